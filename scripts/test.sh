@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# Runs every check: type check, unit tests, build, bundle budget, browser tests.
+# Installs what it needs first (npm ci; Debian's chromium when missing).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ "${CI:-}" = "true" ] || [ ! -d node_modules ]; then
+  npm ci --no-audit --no-fund
+fi
+if ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = "0" ]; then
+    apt-get update && apt-get install -y chromium
+  else
+    sudo apt-get update && sudo apt-get install -y chromium
+  fi
+fi
+
+mkdir -p test-results
+echo "== type check"
+npx vue-tsc --noEmit -p tsconfig.json
+echo "== unit tests"
+npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
+echo "== build"
+npx vite build --logLevel warn
+echo "== bundle budget"
+node --import tsx bench/tamanho.ts --limite 170
+echo "== browser tests"
+PW_JSON=test-results/e2e.json npx playwright test
+
+node --import tsx scripts/resumo.ts test-results/unit.json test-results/e2e.json

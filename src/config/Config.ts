@@ -1,0 +1,126 @@
+// The configuration table: one record per environment, the active one chosen by `ambiente`.
+// Every address, id and key is a build-time setting (VITE_* variables, see README) with a default.
+// The back-end and catalogue defaults are paths on the app's own origin, so any back office
+// that serves the built app answers it.
+
+export interface Contato {
+  Atendimento: string
+  SACDeficiente: string
+  SAC: string
+}
+
+export interface BancoDeDadosSlot {
+  /** the open offer database; the empty text until start-up opens it */
+  db: unknown
+  NomeDatabase: string
+  /** the in-memory list of offers for the run; the empty text until first filled */
+  chacheDadosDB: unknown
+}
+
+export interface ConfigRecord {
+  VersaoAPP: string
+  NomeApp: string
+  ServicosURI: string
+  KavriApi: string
+  KavriServices: string
+  inDev: boolean
+  ImagensURI: string
+  ArquivoOfertasURL: string
+  ArquivoCategoriasURL: string
+  IdEntidade: number
+  IdPerfilUsuario: number
+  IdOrigemLead: number
+  PrefixoStorage: string
+  Mapa: { RaioDefault: number }
+  Contatos: {
+    FaleConosco: Contato
+    FaleConoscoAdesao: Contato
+    FaleConoscoPME: Contato
+    FaleConoscoEmpresarial: Contato
+  }
+  OneSignal: { keyOneSignal: string; keyProjectNumber: string }
+  SocialLogin: {
+    IdTipoTokenFacebook?: number
+    FacebookAppId?: string
+    IdTipoTokenGooglePlus?: number
+    IosAPIKeyGooglePlus?: string
+  }
+  BancoDeDados: BancoDeDadosSlot
+  Analytics: { TrackerId: string }
+}
+
+export type Ambiente = 'dev' | 'release'
+
+const env = import.meta.env as Record<string, string | undefined>
+
+/** A setting: the build-time variable when given and not empty, else the default. */
+function ajuste(nome: string, padrao: string): string {
+  const v = env[nome]
+  return v !== undefined && v !== '' ? v : padrao
+}
+
+const contatoGeral = ajuste('VITE_FONE_ATENDIMENTO', '0800 940 1122')
+const contatoEmpresas = ajuste('VITE_FONE_ATENDIMENTO_EMPRESAS', '0800 940 3344')
+const sacDeficiente = ajuste('VITE_FONE_SAC_DEFICIENTE', '0800 940 5566')
+const sac = ajuste('VITE_FONE_SAC', '0800 940 7788')
+
+function contatos(): ConfigRecord['Contatos'] {
+  const geral: Contato = { Atendimento: contatoGeral, SACDeficiente: sacDeficiente, SAC: sac }
+  const empresas: Contato = { Atendimento: contatoEmpresas, SACDeficiente: sacDeficiente, SAC: sac }
+  return {
+    FaleConosco: { ...geral },
+    FaleConoscoAdesao: { ...geral },
+    FaleConoscoPME: { ...empresas },
+    FaleConoscoEmpresarial: { ...empresas },
+  }
+}
+
+function registro(amb: Ambiente): ConfigRecord {
+  const sufixo = amb === 'dev' ? '_DEV' : ''
+  return {
+    VersaoAPP: '0.0.42',
+    NomeApp: 'QuilaraClientes',
+    ServicosURI: ajuste('VITE_SERVICOS_URI' + sufixo, '/api/appcliente/'),
+    KavriApi: ajuste('VITE_KAVRI_API' + sufixo, '/api/kavri/'),
+    KavriServices: ajuste('VITE_KAVRI_SERVICES' + sufixo, '/services/services.asmx/'),
+    inDev: amb === 'dev',
+    ImagensURI: ajuste('VITE_IMAGENS_URI', '/'),
+    ArquivoOfertasURL: ajuste('VITE_ARQUIVO_OFERTAS_URL' + sufixo, '/Resources/uploads/ofertas/5_ofertas.json'),
+    ArquivoCategoriasURL: ajuste('VITE_ARQUIVO_CATEGORIAS_URL' + sufixo, '/Resources/uploads/ofertas/5_categorias.json'),
+    IdEntidade: 5,
+    IdPerfilUsuario: 5,
+    IdOrigemLead: 1,
+    PrefixoStorage: 'QUILARACLIENTE_',
+    Mapa: { RaioDefault: 20 },
+    Contatos: contatos(),
+    OneSignal:
+      amb === 'dev'
+        ? {
+            keyOneSignal: ajuste('VITE_ONESIGNAL_APP_ID_DEV', '6f1d2c3b-4a59-4e7d-9c1b-2a3f4e5d6c7b'),
+            keyProjectNumber: ajuste('VITE_ONESIGNAL_PROJECT_NUMBER_DEV', '104857600123'),
+          }
+        : {
+            keyOneSignal: ajuste('VITE_ONESIGNAL_APP_ID', '0a9b8c7d-6e5f-4a3b-8c2d-1e0f9a8b7c6d'),
+            keyProjectNumber: ajuste('VITE_ONESIGNAL_PROJECT_NUMBER', '209715200456'),
+          },
+    SocialLogin: {},
+    BancoDeDados: { db: '', NomeDatabase: 'QUILARACLIENTE_Json-beneficios', chacheDadosDB: '' },
+    Analytics: { TrackerId: ajuste('VITE_ANALYTICS_TRACKER_ID', 'UA-00000000-1') },
+  }
+}
+
+/** The store identifiers of the mandatory-update screen and the map key are settings too. */
+export const Ajustes = {
+  IdLojaAndroid: ajuste('VITE_ID_LOJA_ANDROID', 'br.com.quilara.clientes'),
+  IdLojaIos: ajuste('VITE_ID_LOJA_IOS', '1000000000'),
+  ChaveMapa: ajuste('VITE_CHAVE_MAPA', ''),
+}
+
+export const ConfiguracaoAmbientes: { ambiente: Ambiente; dev: ConfigRecord; release: ConfigRecord } = {
+  ambiente: ajuste('VITE_AMBIENTE', 'release') === 'dev' ? 'dev' : 'release',
+  dev: registro('dev'),
+  release: registro('release'),
+}
+
+/** The one shared configuration record of the run. Only `BancoDeDados` changes while it runs. */
+export const Config: ConfigRecord = ConfiguracaoAmbientes[ConfiguracaoAmbientes.ambiente]

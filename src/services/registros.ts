@@ -1,0 +1,135 @@
+// The records that travel between the app and the back office and are kept in storage.
+// Fields keep the back office's own names; numbers and texts are accepted alike where the
+// back office may send either.
+
+export type NumOuTexto = number | string
+
+export interface RegistroLogin {
+  cpf: string | null | undefined
+  tipoUsuario: 'beneficiario' | 'associado' | string
+  dataLogin: number
+}
+
+export interface Plano {
+  CodBeneficiario: string
+  NomeAssociado: string
+  NomeBeneficiario?: string | null
+  CodOperadora?: string
+  NomeOperadora: string
+  CodPlano?: string
+  NomePlano: string
+  TipoPlano: NumOuTexto
+  CategoriaPlano: NumOuTexto
+  IndAtivado: boolean | number | string | null | undefined
+  Status: NumOuTexto
+  TipoBeneficiario: NumOuTexto
+  LinkRedeCredenciada?: string | null
+  label?: string
+  [campo: string]: unknown
+}
+
+export const StatusPlano = { Ativo: 0, Cancelado: 1, Suspenso: 2 } as const
+export const CategoriaPlano = { Adesao: 0, PME: 1, Empresarial: 2 } as const
+export const TipoPlano = { Medico: 0, Dental: 1 } as const
+export const TipoBeneficiario = { Titular: 0, Dependente: 1 } as const
+
+export interface Associado {
+  id: string
+  Matricula?: string
+  Cpf?: string
+  ImgPerfil?: string
+  DiaNascimento?: NumOuTexto
+  MesNascimento?: NumOuTexto
+  AnoNascimento?: NumOuTexto
+  Nome?: string
+  Email?: string
+  NomeMae?: string
+  Telefone?: string
+  StatusUsuario?: string
+  Cep?: string
+  Logradouro?: string
+  Numero?: string
+  Complemento?: string
+  Bairro?: string
+  Cidade?: string
+  Uf?: string
+  Administradora?: string
+  Operadora?: string
+  VencimentoMensalidade?: string | null
+  DtNascimento?: string
+  preferencias?: string | null
+  Preferencias?: string | null
+  [campo: string]: unknown
+}
+
+export interface UsuarioExterno {
+  Id: number
+  CPF: string
+  Matricula?: string
+  Preferencias?: string | null
+  [campo: string]: unknown
+}
+
+export interface ContasVinculadas {
+  Facebook: boolean
+  GooglePlus: boolean
+}
+
+export interface RetornoLogin {
+  CodRetorno: number
+  Associado?: Associado | null
+  Planos?: Plano[] | null
+  UsuarioExterno?: UsuarioExterno | null
+  ContasVinculadas?: ContasVinculadas | null
+}
+
+export interface Endereco {
+  Logradouro?: string
+  Numero?: string
+  Bairro?: string
+  Cidade?: string
+  Cep?: string
+}
+export interface Telefone {
+  DDD: string
+  Numero: string
+}
+export interface Email {
+  Email: string
+}
+
+export interface Beneficiario {
+  DtNascimento?: string
+  InicioVigencia?: string
+  NomeEntidade?: string
+  Empresa?: string
+  NumAssociadoOperadora?: string
+  NomeCartao?: string
+  Enderecos?: Endereco[] | null
+  Emails?: Email[] | null
+  Telefones?: Telefone[] | null
+  [campo: string]: unknown
+}
+
+export interface EmailsTelefones {
+  Emails?: Email[] | null
+  Telefones?: Telefone[] | null
+}
+
+export interface Preferencias {
+  categorias: string
+  ordenacao?: unknown
+  raioDeAlcance: number | string
+  estados: string
+  ofertasProximas: boolean
+  comunicadosParceiros: boolean
+  [campo: string]: unknown
+}
+
+export interface ParametrosPush {
+  parceiro?: string
+  categoria?: string
+  id?: string
+  info?: string
+  pagina?: string
+}
