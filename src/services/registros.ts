@@ -119,8 +119,10 @@ export interface EmailsTelefones {
 export interface Preferencias {
   categorias: string
   ordenacao?: unknown
-  raioDeAlcance: number | string
-  estados: string
+  /** present only when the radius type was selected at the last save */
+  raioDeAlcance?: number | string
+  /** present only when the state type was selected at the last save */
+  estados?: string
   ofertasProximas: boolean
   comunicadosParceiros: boolean
   [campo: string]: unknown
@@ -132,4 +134,46 @@ export interface ParametrosPush {
   id?: string
   info?: string
   pagina?: string
+}
+
+/** The user kind as the user-type check answers it; the login record keeps it as a text. */
+export const TipoUsuario = { Beneficiario: 0, Associado: 1 } as const
+export type TipoUsuarioLogin = 'beneficiario' | 'associado'
+
+/** A position of the device, in degrees (stored for the run as `ultimaPosicao`). */
+export interface Posicao {
+  latitude: number
+  longitude: number
+}
+
+/** One category of the categories file. */
+export interface Categoria {
+  categoriaId: number
+  categoria: string
+  categoria_ico?: string
+  [campo: string]: unknown
+}
+
+/** The stored search of the club (search screen or a notification). */
+export interface BuscaBeneficios {
+  parceiro?: string
+  categoria?: string | string[] | null
+  estados?: string
+  rangeBusca?: { value: number | string } | null
+  id?: string
+  info?: string
+  pagina?: string
+  [campo: string]: unknown
+}
+
+/** The stored filter of the club: the filter popup's record. */
+export interface FiltroBeneficios {
+  Categorias: number[]
+  Favoritos: boolean
+  Preferencias: boolean
+  mostrarBoxCategoria: boolean
+  chkPreferencias?: boolean
+  chkFavoritos?: boolean
+  chkCategorias?: boolean
+  [campo: string]: unknown
 }
