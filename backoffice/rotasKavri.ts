@@ -1,0 +1,65 @@
+// The back office's REST API (base "/api/kavri/"): version check, leads, and the club calls of a
+// beneficiary's external user. Replies: `CodRetorno` 1 success, 2 refusal, and the payload key.
+
+import { kavri } from './envelopes'
+import { contaPorUsuarioExterno, type Estado } from './estado'
+import { alternarFavorito, gravarPreferencias, votacao, votar } from './clube'
+import { json, metodoNaoPermitido, naoEncontrado, type Pedido, type Resposta } from './http'
+import { cpfValido, emailValido } from './validacao'
+
+function lead(estado: Estado, p: Pedido): Resposta {
+  const f = p.campos
+  const ok = (f.Nome ?? '').trim() !== '' && emailValido(f.Email) && cpfValido(f.Cpf ?? '') && (f.Telefone ?? '').replace(/\D/g, '').length >= 10
+  if (!ok) return json(kavri(2))
+  estado.leads.push({ ...f })
+  return json(kavri(1))
+}
+
+/** Answers a request under "/api/kavri/"; `s` are the path segments after the base. */
+export function rotaKavri(estado: Estado, p: Pedido, s: string[]): Resposta {
+  const get = p.metodo === 'GET'
+  const post = p.metodo === 'POST'
+  const exigir = (ok: boolean, permitido: string, fazer: () => Resposta) => (ok ? fazer() : metodoNaoPermitido(permitido))
+  const f = p.campos
+
+  if (s.length === 4 && s[0] === 'app' && s[2] === 'versao') return exigir(get, 'GET', () => json(kavri(estado.codigoVersao === 2 ? 2 : 1)))
+  if (s.length === 1 && s[0] === 'usuario_lead') return exigir(post, 'POST', () => lead(estado, p))
+  if (s[0] !== 'usuario_externo') return naoEncontrado()
+
+  // GET usuario_externo/{Id}/favoritos | /preferencias | /beneficio/{b}/parceiro/{p}/votacao
+  if (s.length === 3 && (s[2] === 'favoritos' || s[2] === 'preferencias')) {
+    return exigir(get, 'GET', () => {
+      const conta = contaPorUsuarioExterno(estado, s[1])
+      if (!conta) return json(kavri(2))
+      return s[2] === 'favoritos'
+        ? json(kavri(1, { Favoritos: conta.favoritos.map((x) => ({ ...x })) }))
+        : json(kavri(1, { Preferencias: conta.preferencias }))
+    })
+  }
+  if (s.length === 7 && s[2] === 'beneficio' && s[4] === 'parceiro' && s[6] === 'votacao') {
+    return exigir(get, 'GET', () => {
+      const conta = contaPorUsuarioExterno(estado, s[1])
+      if (!conta || !/^\d+$/.test(s[3]) || !/^\d+$/.test(s[5])) return json(kavri(2))
+      return json(kavri(1, { Votacao: votacao(estado, conta, s[3], s[5]) }))
+    })
+  }
+  if (s.length !== 2) return naoEncontrado()
+  const acao = s[1]
+  if (!['votar', 'indicar_beneficio', 'favorito', 'preferencias'].includes(acao)) return naoEncontrado()
+  if (!post) return metodoNaoPermitido('POST')
+  const conta = contaPorUsuarioExterno(estado, f.IdUsuarioExterno ?? '')
+  if (!conta) return json(kavri(2))
+  switch (acao) {
+    case 'votar':
+      return json(kavri(votar(conta, f.IdBeneficio, f.AvaliacaoBeneficio, f.IdParceiro, f.AvaliacaoParceiro) ? 1 : 2))
+    case 'favorito':
+      return json(kavri(alternarFavorito(conta, f.idBeneficio, f.idEndereco) ? 1 : 2))
+    case 'preferencias':
+      return json(kavri(gravarPreferencias(conta, f.Valor) ? 1 : 2))
+    default: {
+      if ((f.Nome ?? '').trim() === '') return json(kavri(2))
+      estado.indicacoes.push({ origem: 'usuario_externo', ...f })
+      return json(kavri(1))
+    }
+  }
+}
