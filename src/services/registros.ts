@@ -4,6 +4,7 @@
 
 export type NumOuTexto = number | string
 
+/** The stored login (key `login`); its presence means that a user is signed in. */
 export interface RegistroLogin {
   cpf: string | null | undefined
   tipoUsuario: 'beneficiario' | 'associado' | string
@@ -32,6 +33,12 @@ export const StatusPlano = { Ativo: 0, Cancelado: 1, Suspenso: 2 } as const
 export const CategoriaPlano = { Adesao: 0, PME: 1, Empresarial: 2 } as const
 export const TipoPlano = { Medico: 0, Dental: 1 } as const
 export const TipoBeneficiario = { Titular: 0, Dependente: 1 } as const
+/**
+ * `IndAtivado` arrives from the back office as a boolean; a successful activation writes the number
+ * 1 into the stored plans. Read it with `verdadeiro` (factories/helpers/comparacao.ts): true, 1 and
+ * "1" count as activated, false, 0 and an absent value as not.
+ */
+export const IndAtivado = { Ativado: 1 } as const
 
 export interface Associado {
   id: string
@@ -75,6 +82,11 @@ export interface ContasVinculadas {
   GooglePlus: boolean
 }
 
+/**
+ * The reply of the sign-in and of the social sign-in: code 0 a beneficiary (Planos, UsuarioExterno,
+ * ContasVinculadas, the last of which may be missing), 20 an associate (Associado; the others null),
+ * 1 refused, 2 password already registered, 3 no such user, 4 wrong password.
+ */
 export interface RetornoLogin {
   CodRetorno: number
   Associado?: Associado | null

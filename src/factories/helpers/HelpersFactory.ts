@@ -1,0 +1,313 @@
+// The table of small helpers shared by every screen, factory and client: presence test, digit
+// extraction, input rules, CPF mask, today's date, outside addresses, clipboard, accent removal,
+// the address suffix of the offer-detail analytics labels and the linking of addresses in a text.
+// Every member is a plain function of its arguments: no stored state, no request, no popup, and
+// none raises an error (the validators answer false for anything outside their rule).
+
+import DOMPurify from 'dompurify'
+import { abrirEndereco } from '../../platform/externo'
+import { copiarPorComando } from '../../platform/areaTransferencia'
+import { acharEnderecos, lerMarcacao } from './enderecosTexto'
+
+type Ausente = null | undefined
+
+export interface CopiaTexto {
+  text: unknown
+  sucesso: () => void
+  erro: () => void
+  semSuporte: () => void
+}
+
+// ---------------------------------------------------------------- presence and digits
+
+function Exists<T>(valor: T): valor is NonNullable<T> {
+  return valor !== undefined && valor !== null
+}
+
+function somenteNumeros<T extends string | Ausente>(texto: T): T
+function somenteNumeros(texto: unknown): unknown {
+  if (texto === undefined || texto === null) return texto
+  return String(texto).replace(/[^0-9]/g, '')
+}
+
+function testaSomenteNumerosLetras(texto: unknown): boolean {
+  return typeof texto === 'string' && /^[A-Za-z0-9]+$/.test(texto)
+}
+
+// ---------------------------------------------------------------- input rules
+
+function validarSenha(texto: unknown): boolean {
+  if (typeof texto !== 'string') return false
+  return texto.trim() !== '' && testaSomenteNumerosLetras(texto) && texto.length >= 6 && texto.length <= 10
+}
+
+/** "(DD) NNNNN-NNN[N]": area code without 0, number starting 2 to 9, hyphen after its fifth digit. */
+function validaTelefone(texto: unknown): boolean {
+  return typeof texto === 'string' && /^\([1-9]{2}\)\s[2-9][0-9]{4}-[0-9]{3,4}$/.test(texto)
+}
+
+/** A CPF or a company number (CNPJ), each separator optional; no check digits. */
+function validaCpfRegex(texto: unknown): boolean {
+  return (
+    typeof texto === 'string' &&
+    /^(?:[0-9]{3}\.?[0-9]{3}\.?[0-9]{3}-?[0-9]{2}|[0-9]{2}\.?[0-9]{3}\.?[0-9]{3}\/?[0-9]{4}-?[0-9]{2})$/.test(texto)
+  )
+}
+
+function digitoVerificador(digitos: string, quantos: number): number {
+  let soma = 0
+  for (let i = 0; i < quantos; i++) soma += Number(digitos[i]) * (quantos + 1 - i)
+  const r = 11 - (soma % 11)
+  return r >= 10 ? 0 : r
+}
+
+/** The federal revenue service's modulus-11 check digits of a CPF. */
+function _algoritmoReceitaFederalCPF(texto: unknown): boolean {
+  if (typeof texto !== 'string') return false
+  const cpf = texto.replace(/[^0-9]/g, '')
+  if (cpf.length !== 11) return false
+  if (/^(\d)\1{10}$/.test(cpf)) return false // one digit repeated: passes the arithmetic, refused
+  if (digitoVerificador(cpf, 9) !== Number(cpf[9])) return false
+  if (digitoVerificador(cpf, 10) !== Number(cpf[10])) return false
+  return true
+}
+
+function validaCpf(texto: unknown): boolean {
+  return validaCpfRegex(texto) && _algoritmoReceitaFederalCPF(somenteNumeros(texto as string))
+}
+
+function doisDigitos(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** Today in the device's time zone as dd/mm/yyyy. */
+function getDataFormatada(): string {
+  const hoje = new Date()
+  return `${doisDigitos(hoje.getDate())}/${doisDigitos(hoje.getMonth() + 1)}/${hoje.getFullYear()}`
+}
+
+/** Local midnight of a calendar date, or null when year, month and day form no date (31/02). */
+function dataCalendario(ano: number, mes: number, dia: number): Date | null {
+  const d = new Date(2000, 0, 1, 0, 0, 0, 0)
+  d.setFullYear(ano, mes - 1, dia)
+  if (d.getFullYear() !== ano || d.getMonth() !== mes - 1 || d.getDate() !== dia) return null
+  return d
+}
+
+/** A card expiry "MM/YYYY": the current month still passes, the month before does not. */
+function validaDataVencimentoCartao(texto: unknown): boolean {
+  if (typeof texto !== 'string' || texto.length !== 7) return false
+  const partes = /^([0-9]{2})\/([0-9]{4})$/.exec(texto)
+  if (!partes) return false
+  const mes = Number(partes[1])
+  const ano = Number(partes[2])
+  if (mes < 1 || mes > 12) return false
+  const primeiroDia = dataCalendario(ano, mes, 1)
+  if (!primeiroDia) return false
+  const hoje = new Date()
+  const inicioDoMes = new Date(hoje.getFullYear(), hoje.getMonth(), 1, 0, 0, 0, 0)
+  return primeiroDia.getTime() >= inicioDoMes.getTime()
+}
+
+/** Eleven characters become "ddd.ddd.ddd-dd"; anything else comes back unchanged. */
+function mascaraCPF<T>(texto: T): T | string {
+  if (typeof texto !== 'string' || texto.length !== 11) return texto
+  return `${texto.slice(0, 3)}.${texto.slice(3, 6)}.${texto.slice(6, 9)}-${texto.slice(9, 11)}`
+}
+
+/** A birth date "d/m/yyyy" (leading zeros optional) that is a calendar date up to today. */
+function validaDataNascimento(texto: unknown): boolean {
+  if (typeof texto !== 'string') return false
+  const partes = /^(0?[1-9]|[12][0-9]|3[01])\/(0?[1-9]|1[0-2])\/([0-9]{4})$/.exec(texto)
+  if (!partes) return false
+  const data = dataCalendario(Number(partes[3]), Number(partes[2]), Number(partes[1]))
+  return data !== null && data.getTime() < Date.now()
+}
+
+function validarEmail(texto: unknown): boolean {
+  return (
+    typeof texto === 'string' &&
+    /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/.test(
+      texto,
+    )
+  )
+}
+
+// ---------------------------------------------------------------- outside addresses and clipboard
+
+/**
+ * Opens an address outside the app (system browser, dialler, mail app) and returns at once. Only
+ * http(s), tel: and mailto: addresses open; any other is refused with a console line.
+ */
+function abrirEmOutroApp(endereco: unknown): void {
+  abrirEndereco(endereco)
+}
+
+const ATRIBUTO_ENDERECO = 'data-endereco'
+
+/**
+ * The page-wide handler of the links made by converteTextoEmLink: a tap (or Enter on a focused
+ * link) opens the link's address outside the app and cancels the link's own action.
+ */
+function abrirSite(evento: Event): void {
+  if (evento.type === 'keydown' && (evento as KeyboardEvent).key !== 'Enter') return
+  // the path, not only the target: a tap that began inside a shadow root still finds its link
+  const caminho = typeof evento.composedPath === 'function' ? evento.composedPath() : [evento.target]
+  const link = caminho.find(
+    (no): no is Element => typeof (no as Element | null)?.hasAttribute === 'function' && (no as Element).hasAttribute(ATRIBUTO_ENDERECO),
+  )
+  if (!link) return
+  evento.preventDefault()
+  abrirEmOutroApp(link.getAttribute(ATRIBUTO_ENDERECO))
+}
+
+function instalarAbrirSite(): void {
+  if (typeof document === 'undefined') return
+  // the same function reference is registered once, however many texts are converted
+  document.addEventListener('click', abrirSite)
+  document.addEventListener('keydown', abrirSite)
+}
+
+/**
+ * Copies `text` to the clipboard. Exactly one handler runs: `sucesso`, `erro` (the command
+ * answered false) or `semSuporte` (the web view has no copy command). Gives the command's
+ * answer, or undefined after `semSuporte`.
+ */
+function copyToClipboard(pedido: CopiaTexto): boolean | undefined {
+  const texto = pedido?.text === undefined || pedido?.text === null ? '' : String(pedido.text)
+  const desfecho = copiarPorComando(texto)
+  // the handler runs after the page is tidied, outside the command's guard, so a failing
+  // handler can never be taken for a missing command and set off a second one
+  const handler = pedido?.[desfecho]
+  if (typeof handler === 'function') handler()
+  if (desfecho === 'semSuporte') return undefined
+  return desfecho === 'sucesso'
+}
+
+// ---------------------------------------------------------------- club texts
+
+const ACENTOS: Record<string, string> = {}
+for (const [letras, base] of [
+  ['àáâãä', 'a'], ['ç', 'c'], ['èéêë', 'e'], ['ìíîï', 'i'], ['ñ', 'n'], ['òóôõö', 'o'], ['ùúûü', 'u'], ['ýÿ', 'y'],
+  ['ÀÁÂÃÄ', 'A'], ['Ç', 'C'], ['ÈÉÊË', 'E'], ['ÌÍÎÏ', 'I'], ['Ñ', 'N'], ['ÒÓÔÕÖ', 'O'], ['ÙÚÛÜ', 'U'], ['Ý', 'Y'],
+] as const) {
+  for (const letra of letras) ACENTOS[letra] = base
+}
+const LETRAS_ACENTUADAS = new RegExp(`[${Object.keys(ACENTOS).join('')}]`, 'g')
+
+/** Replaces each precomposed accented letter of the table by its base letter, keeping the case. */
+function removeAcentuacao<T>(texto: T): T | string {
+  if (typeof texto !== 'string') return texto
+  return texto.replace(LETRAS_ACENTUADAS, (l) => ACENTOS[l] ?? l)
+}
+
+/** " [idEnd:<id>]" for an offer with an address id (the text "0" included), else "". */
+function trataEnderecoAnalytics(oferta: { idEndereco?: unknown } | Ausente): string {
+  const id = oferta?.idEndereco
+  if (id === undefined || id === null || id === '' || id === 0) return ''
+  return ` [idEnd:${String(id)}]`
+}
+
+// Formatting markup that a server text may keep; every other tag is dropped (its text stays,
+// scripts and styles go whole) and so is every attribute but a link's address.
+const MARCACAO_PERMITIDA = [
+  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'small', 'sub', 'sup', 'mark', 'br', 'p', 'div', 'span',
+  'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'hr', 'font',
+]
+
+/** Links made here point at "#<prefix><n>" until the markup is clean; n indexes the addresses found. */
+const PREFIXO_ENDERECO = '#quilara-endereco-'
+
+function escaparTexto(texto: string): string {
+  return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+}
+
+function marcarLink(a: Element, abrir: string): void {
+  a.setAttribute(ATRIBUTO_ENDERECO, abrir)
+  a.setAttribute('class', 'link-externo')
+  a.setAttribute('role', 'link')
+  a.setAttribute('tabindex', '0')
+}
+
+/**
+ * The text as markup in which every web address is a link opened outside the app.
+ *
+ * The addresses are found in the text as written, so an address keeps every character it was
+ * written with: its visible text is escaped (quotes and angle brackets show as text) and it reaches
+ * the link as data, never as markup or script. The text's formatting markup is kept; anything
+ * executable (scripts, event attributes, script addresses, styles) is removed by DOMPurify. The
+ * links carry their address in data-endereco and no href, so the web view itself never follows
+ * them: the page-wide handler abrirSite opens them through abrirEmOutroApp, which refuses anything
+ * but http(s), tel: and mailto:. Links already present in the text are turned into such links.
+ */
+function converteTextoEmLink(texto: unknown): string {
+  if (texto === undefined || texto === null) return ''
+  const fonte = String(texto)
+  if (typeof document === 'undefined' || typeof DOMPurify.sanitize !== 'function') return escaparTexto(fonte)
+  instalarAbrirSite()
+
+  const achados = acharEnderecos(fonte, lerMarcacao(fonte, MARCACAO_PERMITIDA))
+  let marcado = ''
+  let pos = 0
+  achados.forEach((e, n) => {
+    marcado += fonte.slice(pos, e.inicio)
+    marcado += `<a href="${PREFIXO_ENDERECO}${n}">${escaparTexto(fonte.slice(e.inicio, e.fim))}</a>`
+    pos = e.fim
+  })
+  marcado += fonte.slice(pos)
+
+  const limpo = DOMPurify.sanitize(marcado, {
+    ALLOWED_TAGS: MARCACAO_PERMITIDA,
+    ALLOWED_ATTR: ['href'],
+    ALLOW_DATA_ATTR: false,
+    RETURN_DOM_FRAGMENT: true,
+  })
+  if (!limpo) return escaparTexto(fonte)
+  // The finished markup holds the kept tags only, and no attribute but a link's address, whatever
+  // the sanitiser let through: an element of any other kind goes whole.
+  const permitidas = new Set(MARCACAO_PERMITIDA)
+  for (const el of Array.from(limpo.querySelectorAll('*'))) {
+    const nome = el.tagName.toLowerCase()
+    if (!permitidas.has(nome)) {
+      el.remove()
+      continue
+    }
+    for (const attr of Array.from(el.attributes)) {
+      if (!(nome === 'a' && attr.name === 'href')) el.removeAttribute(attr.name)
+    }
+  }
+  for (const a of Array.from(limpo.querySelectorAll('a'))) {
+    const href = a.getAttribute('href')
+    a.removeAttribute('href')
+    if (href === null || href.trim() === '') continue
+    const indice = href.startsWith(PREFIXO_ENDERECO) ? Number(href.slice(PREFIXO_ENDERECO.length)) : NaN
+    const achado = Number.isInteger(indice) ? achados[indice] : undefined
+    marcarLink(a, achado ? achado.abrir : href)
+  }
+  const saida = document.createElement('div')
+  saida.appendChild(limpo)
+  return saida.innerHTML
+}
+
+export const HelpersFactory = {
+  Exists,
+  somenteNumeros,
+  limpaCaracteresELetras: somenteNumeros,
+  testaSomenteNumerosLetras,
+  validarSenha,
+  validaTelefone,
+  validaCpfRegex,
+  validaCpf,
+  _algoritmoReceitaFederalCPF,
+  getDataFormatada,
+  validaDataVencimentoCartao,
+  mascaraCPF,
+  validaDataNascimento,
+  validarEmail,
+  abrirEmOutroApp,
+  abrirSite,
+  copyToClipboard,
+  removeAcentuacao,
+  trataEnderecoAnalytics,
+  converteTextoEmLink,
+}
