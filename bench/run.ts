@@ -1,0 +1,62 @@
+// Runs every benchmark, one after the other, each in its own process:
+//   tamanho  - the gzip size of the JavaScript the start page loads (needs a build: the one in
+//              --dist, else dist/ when it holds one, else a fresh build into a temporary folder);
+//   ofertas  - the club's offer pipeline for 1,000, 5,000 and 20,000 offers.
+// Exits non-zero when a benchmark fails to run (or the size budget is passed).
+//
+//   npm run bench [-- --dist DIR] [-- --somente ofertas]
+
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
+
+const { values } = parseArgs({
+  options: {
+    dist: { type: 'string' },
+    somente: { type: 'string' },
+  },
+})
+const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+function rodar(titulo: string, args: string[]): boolean {
+  console.log(`\n== ${titulo}`)
+  const r = spawnSync(process.execPath, ['--import', 'tsx', ...args], { cwd: raiz, stdio: 'inherit' })
+  return r.status === 0
+}
+
+function pastaDaConstrucao(): string | null {
+  if (values.dist) return values.dist
+  if (existsSync(join(raiz, 'dist', 'index.html'))) return 'dist'
+  const pasta = mkdtempSync(join(tmpdir(), 'quilara-bench-'))
+  console.log(`\n== construção em ${pasta}`)
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', pasta, '--emptyOutDir'], {
+    cwd: raiz,
+    stdio: 'inherit',
+  })
+  return r.status === 0 ? pasta : null
+}
+
+const todos: Record<string, () => boolean> = {
+  tamanho: () => {
+    const dist = pastaDaConstrucao()
+    if (!dist) return false
+    return rodar('tamanho do início (gzip)', ['bench/tamanho.ts', '--dist', dist, '--limite', '170'])
+  },
+  ofertas: () => rodar('ofertas: arquivo, banco e memória', ['bench/ofertas.ts']),
+}
+
+const escolhidos = values.somente ? values.somente.split(',') : Object.keys(todos)
+let ok = true
+for (const nome of escolhidos) {
+  const b = todos[nome]
+  if (!b) {
+    console.error(`benchmark desconhecido: ${nome}`)
+    ok = false
+    continue
+  }
+  if (!b()) ok = false
+}
+process.exit(ok ? 0 : 1)

@@ -1,0 +1,36 @@
+// Start-up: the app's stylesheets, the root component with the router, the app-wide answer to
+// replies that run no handler, and the ready-time sequence once the platform reports ready.
+
+import { createApp } from 'vue'
+import { IonicVue } from '@ionic/vue'
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import './estilo.css'
+
+import App from './App.vue'
+import { criarRoteador } from './roteador'
+import { sequenciaDePronto } from './inicio'
+import { marcarPronto, quandoPronto } from '../platform/pronto'
+import { aoFicarSemDesfecho } from '../services/requisicao'
+import { LoadingFactory } from '../factories/loading/LoadingFactory'
+import { ModalErroFactory } from '../factories/erros/ModalErroFactory'
+
+// A reply that ran none of its caller's handlers: no screen stays behind the busy overlay, and
+// the user hears that the operation could not be done.
+aoFicarSemDesfecho(() => {
+  LoadingFactory.hide()
+  ModalErroFactory.showErroOperacao()
+})
+
+const router = criarRoteador()
+const app = createApp(App)
+app.use(IonicVue)
+app.use(router)
+
+quandoPronto(() => void sequenciaDePronto())
+
+app.mount('#app')
+// the page is the device here: once the app is mounted the platform is ready
+marcarPronto()

@@ -1,0 +1,105 @@
+// The home screen: an associate's welcome slides, or a beneficiary's service boxes for the
+// active plan, each shown by the values the tab frame published.
+
+import type { Tela } from '../../app/tela'
+import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
+import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
+import { StorageFactory } from '../../factories/storage/StorageFactory'
+import { ModalErroFactory } from '../../factories/erros/ModalErroFactory'
+import { HomeFactory, type ContextoCarteirinhaClube, type ContextoKit } from '../../factories/home/HomeFactory'
+import { CarteirinhaModalFactory, type ContextoCarteirinha } from '../../factories/carteirinha/CarteirinhaModalFactory'
+import { caixasHome, linhasPlano, type CaixasHome, type EntradaHome, type LinhaPlano } from '../../factories/home/regrasHome'
+
+export interface EscopoHome extends EntradaHome, ContextoCarteirinhaClube, ContextoCarteirinha, ContextoKit {
+  /** the associate's name for the greeting */
+  nomeAssociado: string
+  caixas: CaixasHome
+  linhasPlano: LinhaPlano[]
+  /** the slide shown in the associate's slide box */
+  slideAtual: number
+  totalSlides: number
+
+  prosseguir(): void
+  irParaListagemBeneficios(): void
+  abrirModalCarteirinhaClube(): void
+  irParaMeusFavoritos(): void
+  ativarUsuario(): void
+  abrirModalCarteirinhas(): void
+  abrirModalStatusKit(): void
+  abrirModalRedeCredenciada(): void
+  irParaBoletos(): void
+  escolherOutroPlano(): void
+}
+
+type ModuloAtivacao = {
+  ModalAtivacaoFactory?: { show(args: { dados: { scope: object }; sucesso?: () => void }): void }
+}
+
+// The activation chain is loaded on its first use.
+const ativacao = import.meta.glob<ModuloAtivacao>('../../factories/ativacao/ModalAtivacaoFactory.ts')
+
+export function HomeCtrl(scope: EscopoHome, _tela: Tela): void {
+  AnalitycsFactory.pageview('Tela de Seviços Pessoais - Home')
+  RedirectFactory.tratarBackButton()
+  scope.nomeAssociado = StorageFactory.getAssociado()?.Nome ?? ''
+
+  scope.caixas = caixasHome(scope)
+  scope.linhasPlano = linhasPlano(scope.planoAtivo, scope.infoBeneficiario)
+  scope.slideAtual = 0
+  scope.totalSlides = 4
+
+  scope.prosseguir = () => {
+    scope.slideAtual = Math.min(scope.slideAtual + 1, scope.totalSlides - 1)
+  }
+
+  scope.irParaListagemBeneficios = () => {
+    AnalitycsFactory.pageview('Home > Listagem de Benefícios')
+    RedirectFactory.irParaBeneficios()
+  }
+
+  scope.abrirModalCarteirinhaClube = () => {
+    AnalitycsFactory.pageview('Home > Carteirinha do Clube de Vantagens')
+    HomeFactory.abrirModalCarteirinhaClube(scope)
+  }
+
+  scope.irParaMeusFavoritos = () => {
+    AnalitycsFactory.pageview('Home > Meus Favoritos')
+    RedirectFactory.irParaFavoritos()
+  }
+
+  scope.ativarUsuario = () => {
+    AnalitycsFactory.pageview('Home > Ativação do Usuário')
+    const carregar = Object.values(ativacao)[0]
+    if (!carregar) {
+      ModalErroFactory.showErroOperacao()
+      return
+    }
+    carregar().then(
+      (m) => {
+        // no success handler: a successful activation ends with its popup and the app's reload
+        if (m.ModalAtivacaoFactory) m.ModalAtivacaoFactory.show({ dados: { scope } })
+        else ModalErroFactory.showErroOperacao()
+      },
+      () => ModalErroFactory.showErroRequisicao(),
+    )
+  }
+
+  scope.abrirModalCarteirinhas = () => {
+    AnalitycsFactory.pageview('Home > Carteirinha do Plano')
+    CarteirinhaModalFactory.show({ scope, template: 'default' })
+  }
+
+  scope.abrirModalStatusKit = () => {
+    AnalitycsFactory.pageview('Home > Status do Kit')
+    HomeFactory.trackingKit(scope)
+  }
+
+  scope.abrirModalRedeCredenciada = () => {
+    AnalitycsFactory.pageview('Home > Rede Credenciada')
+    HomeFactory.abrirModalRedeCredenciada(scope)
+  }
+
+  scope.irParaBoletos = () => RedirectFactory.irParaPage('tab.boletos')
+
+  scope.escolherOutroPlano = () => RedirectFactory.irParaEscolhaPlano({ originadoDoLogin: false })
+}

@@ -1,0 +1,205 @@
+// The club's offer factory: where the offers come from on each request (memory, the local
+// database or the offers file, refreshed at most once a day), and the list steps that every
+// screen listing offers runs on them (distance, sort).
+
+import { BancoDeDadosFactory } from '../banco_de_dados/BancoDeDadosFactory'
+import { OfertasService } from '../../services/OfertasService'
+import { igualFrouxo } from '../helpers/comparacao'
+import { GeolocationFactory } from './GeolocationFactory'
+import { catalogoFresco, hoje, marcarAtualizacao } from './diaCatalogo'
+import { SEM_DISTANCIA, type Oferta } from './registrosClube'
+import type { Posicao } from '../../services/registros'
+
+export interface ChamadaOfertas {
+  sucesso: (ofertas: Oferta[]) => void
+  /** the offers cannot be had: the download failed and no offer is kept on the phone */
+  erro?: () => void
+}
+
+type Resultado = { ofertas: Oferta[] } | { falha: true }
+
+// Promise forms of the database operations.
+function contar(): Promise<number> {
+  return new Promise((ok) => BancoDeDadosFactory.info({ sucesso: () => ok(1), getApi: () => ok(0) }))
+}
+
+function lerBanco(): Promise<Oferta[] | null> {
+  return new Promise((ok) => BancoDeDadosFactory.select({ sucesso: ok, erro: () => ok(null) }))
+}
+
+function baixarArquivo(): Promise<Oferta[] | null> {
+  return new Promise((ok) =>
+    OfertasService.getOfertas({
+      sucesso: (lista: Oferta[]) => ok(lista),
+      erroOperacao: () => ok(null),
+      erroRequisicao: () => ok(null),
+      // the file dispatch always runs one of the three; nothing else can come back
+      semDesfecho: () => ok(null),
+    }),
+  )
+}
+
+function memoria(): Oferta[] | null {
+  const m = BancoDeDadosFactory.getChacheDB()
+  return Array.isArray(m) && m.length > 0 ? m : null
+}
+
+/** The request under way: every caller that arrives meanwhile shares its outcome. */
+let _pedido: Promise<Resultado> | null = null
+/** The refill of the database after a download, under way. */
+let _gravacao: Promise<void> | null = null
+
+/**
+ * Destroys the database and refills it with the downloaded list in one bulk write. Today is
+ * stamped only when every offer was committed; otherwise the database is left empty and the
+ * next request downloads again.
+ */
+function regravar(lista: Oferta[], dia: Date): Promise<void> {
+  return new Promise((fim) => {
+    BancoDeDadosFactory.destroyer()
+    BancoDeDadosFactory.insert(lista, {
+      sucesso: () => {
+        marcarAtualizacao(dia)
+        fim()
+      },
+      erro: () => fim(),
+    })
+  })
+}
+
+async function servirGuardadas(): Promise<Oferta[] | null> {
+  const m = memoria()
+  if (m) return m
+  const lidas = await lerBanco()
+  if (lidas === null || lidas.length === 0) return null
+  BancoDeDadosFactory.SetChacheDB(lidas)
+  return lidas
+}
+
+async function resolverOfertas(): Promise<Resultado> {
+  const dia = hoje()
+  // a refill still writing: wait, so that the count says what it left
+  while (_gravacao) await _gravacao
+  const n = await contar()
+
+  if (n > 0 && catalogoFresco(dia)) {
+    const m = memoria()
+    if (m) {
+      console.log('Ofertas: servidas da memória')
+      return { ofertas: m }
+    }
+    const lidas = await lerBanco()
+    if (lidas !== null && lidas.length > 0) {
+      BancoDeDadosFactory.SetChacheDB(lidas)
+      console.log('Ofertas: lidas do banco local')
+      return { ofertas: lidas }
+    }
+    // an unreadable database is treated as an empty one: download
+  }
+
+  // Refresh. The stored offers stay untouched until the new file is in hand.
+  const baixadas = await baixarArquivo()
+  if (baixadas !== null) {
+    BancoDeDadosFactory.SetChacheDB(baixadas)
+    const gravacao = regravar(baixadas, dia)
+    _gravacao = gravacao
+    void gravacao.finally(() => {
+      if (_gravacao === gravacao) _gravacao = null
+    })
+    console.log('Ofertas: baixadas do arquivo')
+    return { ofertas: baixadas }
+  }
+
+  // The download failed: the offers of an earlier day, when kept, still serve; nothing is
+  // stamped, so the next request tries the file again.
+  const guardadas = n > 0 ? await servirGuardadas() : memoria()
+  if (guardadas) {
+    console.log('Ofertas: arquivo indisponível, servidas as ofertas guardadas')
+    return { ofertas: guardadas }
+  }
+  console.log('Ofertas: arquivo indisponível e nenhuma oferta guardada')
+  return { falha: true }
+}
+
+/** A coordinate is present unless missing, null, "" or 0 (compared loosely with ""). */
+function temCoordenada(v: unknown): boolean {
+  // the two common forms first: this runs twice per offer on every load
+  if (typeof v === 'number') return v !== 0
+  if (typeof v === 'string') return v !== ''
+  return v !== undefined && v !== null && !igualFrouxo(v, '')
+}
+
+/** Read as a number; the no-distance text is 10^19; a distance that is no number sorts last. */
+function chaveDistancia(o: Oferta): number {
+  const d = o.distancia
+  const n = typeof d === 'number' ? d : Number(d)
+  return Number.isNaN(n) ? Infinity : n
+}
+
+export const BeneficiosFactory = {
+  /**
+   * The club's offers, to `sucesso` once (the run's shared in-memory list itself), or `erro`
+   * once when they cannot be had. One request at a time: a call made while another is under way
+   * shares its outcome, so the database is never refilled twice at once.
+   */
+  getOfertas(chamada: ChamadaOfertas): void {
+    if (!_pedido) {
+      const pedido = resolverOfertas().catch((e: unknown): Resultado => {
+        console.error('Ofertas: falha inesperada', e)
+        return { falha: true }
+      })
+      _pedido = pedido
+      void pedido.finally(() => {
+        if (_pedido === pedido) _pedido = null
+      })
+    }
+    void _pedido.then((r) => {
+      if ('ofertas' in r) chamada.sucesso(r.ofertas)
+      else chamada.erro?.()
+    })
+  },
+
+  /**
+   * Writes each offer's `distancia` from the position: km rounded to the tenth, as a number;
+   * the no-distance value when there is no position or the offer has no coordinates (a
+   * coordinate that is "" or 0 counts as none). Returns the same list.
+   */
+  atribuiDistanciaAteAOferta(ofertas: Oferta[], posicao?: Posicao | null): Oferta[] {
+    for (const o of ofertas) {
+      let km = NaN
+      if (posicao && temCoordenada(o.latitude) && temCoordenada(o.longitude)) {
+        km = GeolocationFactory.GetDistancia(
+          o.latitude as number | string,
+          o.longitude as number | string,
+          posicao.latitude,
+          posicao.longitude,
+        )
+      }
+      // coordinates that are not numbers give no distance rather than NaN, which would break the sort
+      o.distancia = Number.isFinite(km) ? Math.round(km * 10) / 10 : SEM_DISTANCIA
+    }
+    return ofertas
+  },
+
+  /** Sorts the list in place, nearest first; offers of equal distance keep their order. */
+  ordernarPelaDistancia(ofertas: Oferta[]): Oferta[] {
+    // each key is read once (the no-distance value is a text), then the positions are sorted
+    const n = ofertas.length
+    const chaves = new Float64Array(n)
+    const posicoes = new Array<number>(n)
+    for (let i = 0; i < n; i++) {
+      chaves[i] = chaveDistancia(ofertas[i])
+      posicoes[i] = i
+    }
+    posicoes.sort((a, b) => chaves[a] - chaves[b] || a - b)
+    const antes = ofertas.slice()
+    for (let i = 0; i < n; i++) ofertas[i] = antes[posicoes[i]]
+    return ofertas
+  },
+}
+
+/** For tests: forgets the requests under way, as a new run would. */
+export function _reiniciarOfertas(): void {
+  _pedido = null
+  _gravacao = null
+}

@@ -1,0 +1,94 @@
+// The device's position for the club's screens, and the distance between two points.
+// The first fix of the run is kept (`ultimaPosicao`, kept for the run) and answers every later
+// request at once; only the map's re-centre asks the device again.
+
+import { StorageFactory } from '../storage/StorageFactory'
+import { obterPosicao } from '../../platform/posicao'
+import type { Posicao } from '../../services/registros'
+
+export interface ChamadaPosicao {
+  sucesso: (posicao: Posicao) => void
+  erro: () => void
+}
+
+const RAIO_TERRA_KM = 6371
+const OPCOES_FIX = { enableHighAccuracy: true, timeout: 30000 }
+
+/** The fix asked by `GetUltimaPosicao` still under way: a second screen waits for the same one. */
+let _fixEmCurso: Promise<Posicao | null> | null = null
+
+function posicaoValida(p: unknown): p is Posicao {
+  if (typeof p !== 'object' || p === null) return false
+  const { latitude, longitude } = p as Record<string, unknown>
+  return typeof latitude === 'number' && typeof longitude === 'number' &&
+    Number.isFinite(latitude) && Number.isFinite(longitude)
+}
+
+/** A new fix; on success it is stored before anyone hears of it. Resolves null on failure. */
+function novoFix(): Promise<Posicao | null> {
+  return obterPosicao(OPCOES_FIX).then(
+    (c) => {
+      const posicao: Posicao = { latitude: c.latitude, longitude: c.longitude }
+      GeolocationFactory.SalvarUltimaPosicao(posicao)
+      return posicao
+    },
+    (e: unknown) => {
+      const motivo = e && typeof e === 'object' && 'message' in e ? String((e as Error).message) : 'erro'
+      console.warn('Posição: não foi possível obter a localização (' + motivo + ')')
+      return null
+    },
+  )
+}
+
+function radianos(graus: number): number {
+  return (graus * Math.PI) / 180
+}
+
+export const GeolocationFactory = {
+  /** The stored position at once (before returning); without one, a new fix. */
+  GetUltimaPosicao(chamada: ChamadaPosicao): void {
+    const guardada = StorageFactory.getUltimaPosicao()
+    if (posicaoValida(guardada)) {
+      chamada.sucesso(guardada)
+      return
+    }
+    if (!_fixEmCurso) {
+      const fix = novoFix()
+      _fixEmCurso = fix
+      void fix.finally(() => {
+        if (_fixEmCurso === fix) _fixEmCurso = null
+      })
+    }
+    void _fixEmCurso.then((p) => (p ? chamada.sucesso(p) : chamada.erro()))
+  },
+
+  /** Always a new fix: stored, then given to `sucesso`; `erro` once on any failure. */
+  GetLocalizacao(sucesso: (posicao: Posicao) => void, erro: () => void): void {
+    void novoFix().then((p) => (p ? sucesso(p) : erro()))
+  },
+
+  SalvarUltimaPosicao(posicao: Posicao): void {
+    StorageFactory.setUltimaPosicao({ latitude: posicao.latitude, longitude: posicao.longitude })
+  },
+
+  /** Great-circle distance in km (haversine on a sphere of 6371 km), unrounded. */
+  GetDistancia(lat1: number | string, lon1: number | string, lat2: number | string, lon2: number | string): number {
+    const la1 = Number(lat1)
+    const la2 = Number(lat2)
+    const f1 = radianos(la1)
+    const f2 = radianos(la2)
+    const dLat = radianos(la2 - la1)
+    const dLon = radianos(Number(lon2) - Number(lon1))
+    const s1 = Math.sin(dLat / 2)
+    const s2 = Math.sin(dLon / 2)
+    // rounding can push a past 1 for antipodal points, which would make the root below NaN
+    const a = Math.min(1, s1 * s1 + Math.cos(f1) * Math.cos(f2) * s2 * s2)
+    const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
+    return RAIO_TERRA_KM * c
+  },
+}
+
+/** For tests: forgets a fix under way. */
+export function _reiniciarPosicao(): void {
+  _fixEmCurso = null
+}

@@ -1,0 +1,51 @@
+// Start-up: the ready-time sequence through the stand-in plug-ins, the page without plug-ins,
+// and a reload that starts a new run on the screen of its address.
+
+import { test, expect } from '../support/fixtures'
+
+test('a sequência de início: push (id, número do projeto, alertas, ids) e depois o analytics com "Start"', async ({ app, page }) => {
+  await app.abrir()
+  await expect.poll(async () => (await app.telas()).includes('Start')).toBe(true)
+  const push = await app.push()
+  const analytics = await app.analytics()
+  expect(push.slice(0, 3).map((r) => r.metodo)).toEqual(['init', 'enableInAppAlertNotification', 'getIds'])
+  const [init, alertas] = push
+  expect(init.args[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
+  expect(init.args[1]).toEqual({ googleProjectNumber: expect.stringMatching(/^\d{12}$/) })
+  expect(init.args[2]).toBe('[função]')
+  expect(alertas.args).toEqual([true])
+  expect(analytics.slice(0, 2).map((r) => [r.metodo, r.args])).toEqual([
+    ['startTrackerWithId', [expect.stringMatching(/^UA-\d{8}-\d$/)]],
+    ['trackView', ['Start']],
+  ])
+  // steps in order: the push service is started before the tracker
+  expect(push[2].seq).toBeLessThan(analytics[0].seq)
+  // the version gate itself sends no page view
+  await expect(page.getByTestId('status-versao')).toBeVisible()
+  expect(await app.telas()).toEqual(['Start'])
+})
+
+test('sem os plug-ins o início segue: o analytics só escreve sua linha no console', async ({ app, page }) => {
+  const linhas: string[] = []
+  const erros: string[] = []
+  page.on('console', (m) => linhas.push(m.text()))
+  page.on('pageerror', (e) => erros.push(e.message))
+  await app.abrir('#/versao', { plugins: { push: false, analytics: false } })
+  await expect(page.getByTestId('status-versao')).toBeVisible()
+  await expect
+    .poll(() => linhas.filter((l) => l === 'analytics não foi possível carregar analytics').length)
+    .toBe(2) // start and the page view "Start"
+  expect(erros).toEqual([])
+  await expect(page).toHaveURL(/#\/login$/, { timeout: 15_000 })
+})
+
+test('recarregar a página começa uma nova execução na tela do endereço', async ({ app, page }) => {
+  await app.abrir('#/cadastro')
+  await expect.poll(() => app.telas()).toContain('Start')
+  await page.reload()
+  await expect(page).toHaveURL(/#\/cadastro$/)
+  await expect.poll(() => app.telas()).toContain('Start')
+  const push = await app.push()
+  expect(push.filter((r) => r.metodo === 'init')).toHaveLength(1)
+  await expect(page.getByTestId('status-versao')).toHaveCount(0)
+})
