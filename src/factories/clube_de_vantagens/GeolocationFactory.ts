@@ -14,9 +14,6 @@ export interface ChamadaPosicao {
 const RAIO_TERRA_KM = 6371
 const OPCOES_FIX = { enableHighAccuracy: true, timeout: 30000 }
 
-/** The fix asked by `GetUltimaPosicao` still under way: a second screen waits for the same one. */
-let _fixEmCurso: Promise<Posicao | null> | null = null
-
 function posicaoValida(p: unknown): p is Posicao {
   if (typeof p !== 'object' || p === null) return false
   const { latitude, longitude } = p as Record<string, unknown>
@@ -52,14 +49,8 @@ export const GeolocationFactory = {
       chamada.sucesso(guardada)
       return
     }
-    if (!_fixEmCurso) {
-      const fix = novoFix()
-      _fixEmCurso = fix
-      void fix.finally(() => {
-        if (_fixEmCurso === fix) _fixEmCurso = null
-      })
-    }
-    void _fixEmCurso.then((p) => (p ? chamada.sucesso(p) : chamada.erro()))
+    // two screens that both find none each take their own fix; the later success remains stored
+    void novoFix().then((p) => (p ? chamada.sucesso(p) : chamada.erro()))
   },
 
   /** Always a new fix: stored, then given to `sucesso`; `erro` once on any failure. */
@@ -86,9 +77,4 @@ export const GeolocationFactory = {
     const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
     return RAIO_TERRA_KM * c
   },
-}
-
-/** For tests: forgets a fix under way. */
-export function _reiniciarPosicao(): void {
-  _fixEmCurso = null
 }

@@ -2,7 +2,7 @@
 // One position fix per run, kept for the run; the haversine distance; the distance step.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { GeolocationFactory as G, _reiniciarPosicao } from '../../../src/factories/clube_de_vantagens/GeolocationFactory'
+import { GeolocationFactory as G } from '../../../src/factories/clube_de_vantagens/GeolocationFactory'
 import { BeneficiosFactory } from '../../../src/factories/clube_de_vantagens/BeneficiosFactory'
 import { SEM_DISTANCIA } from '../../../src/factories/clube_de_vantagens/registrosClube'
 import { StorageFactory } from '../../../src/factories/storage/StorageFactory'
@@ -31,7 +31,6 @@ beforeEach(() => {
   localStorage.clear()
   getCurrentPosition.mockClear()
   respostas = []
-  _reiniciarPosicao()
 })
 
 describe('position fix', () => {
