@@ -2,7 +2,7 @@
 // contact screen of the menu and the service centre before sign-in (which adds "Voltar").
 
 import type { Tela } from '../../app/tela'
-import { roteadorAtual } from '../../app/navegacao'
+import { voltarUmPasso } from './voltarUmPasso'
 import type { Contato } from '../../config/Config'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
@@ -21,8 +21,5 @@ export function FaleConoscoCtrl(scope: EscopoFaleConosco, _tela: Tela): void {
   RedirectFactory.tratarBackButton()
   scope.contato = { ...contatoDoPlano(StorageFactory.getPlanoAtivo()) }
   scope.discar = enderecoTelefone
-  scope.voltar = () => {
-    const r = roteadorAtual()
-    if (r) r.back()
-  }
+  scope.voltar = voltarUmPasso
 }

@@ -2,7 +2,7 @@
 // ways on (choose the plan), back (one step) or out (back to sign-in, ending the session).
 
 import type { Tela } from '../../app/tela'
-import { roteadorAtual } from '../../app/navegacao'
+import { voltarUmPasso } from '../menu/voltarUmPasso'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { StorageFactory } from '../../factories/storage/StorageFactory'
@@ -68,10 +68,7 @@ export function EscolhaPlanoCtrl(scope: EscopoEscolhaPlano, tela: Tela): void {
     if (!plano || igualFrouxo(plano.Status, 1)) return
     BeneficiarioFactory.escolherPlano({ ...plano })
   }
-  scope.voltar = () => {
-    const r = roteadorAtual()
-    if (r) r.back()
-  }
+  scope.voltar = voltarUmPasso
   scope.irParaLogin = () => {
     StorageFactory.clearAll()
     RedirectFactory.irParaLogin()

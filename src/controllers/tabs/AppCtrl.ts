@@ -68,7 +68,7 @@ function publicarSessao(scope: ContextoSessao): void {
  * built (the root component keys the frame by `chaveMoldura`).
  */
 function reconstruirMoldura(): void {
-  void navegacao
+  navegacao.chaveMoldura = `${navegacao.chaveMoldura}r`
 }
 
 export function AppCtrl(scope: ContextoSessao, tela: Tela, opcoes: { sobreposicao?: boolean } = {}): void {
@@ -117,7 +117,8 @@ export function AppCtrl(scope: ContextoSessao, tela: Tela, opcoes: { sobreposica
       // values are published and the frame rebuilt, so the screen shown reads them
       BeneficiarioFactory.escolherPlano(planoAtivo, {
         aoGravarRegistro: () => {
-          if (!tela.ativa()) return
+          // a reply that carried no record stores none: rebuilding would only fetch again
+          if (!tela.ativa() || !StorageFactory.getInfoBeneficiario()) return
           publicarSessao(scope)
           const ficaNaMoldura =
             !BeneficiarioFactory.isPlanoCancelado() && (BeneficiarioFactory.isPlanoAdesao() || BeneficiarioFactory.isCategoriaAtiva())

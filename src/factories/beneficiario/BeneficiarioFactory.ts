@@ -51,6 +51,11 @@ export const BeneficiarioFactory = {
     }
     StorageFactory.removePlanoAtivo()
     StorageFactory.setPlanoAtivo(plano)
+    if (!StorageFactory.getPlanoAtivo()) {
+      // the store refused the write (disabled or full): nothing could be fetched for the plan
+      ModalErroFactory.showErroOperacao()
+      return
+    }
     LoadingFactory.show()
     BeneficiarioFactory.getInformacoesBeneficiario({
       sucesso: (registro: Beneficiario) => {

@@ -134,7 +134,10 @@ test('a stored session without its beneficiary record: fetched, then home shows 
       tutorialFlag: true,
     },
   })
-  await expect(page.getByTestId('caixa-carteirinhas')).toBeVisible()
+  // the plan's boxes need the values published once the record is in
+  await expect(page.getByTestId('tile-plano')).toBeVisible()
+  await expect(page.getByTestId('caixa-boletos')).toBeVisible()
+  await expect(page.getByTestId('caixa-ativacao')).toHaveCount(0)
   const info = await page.evaluate((p) => JSON.parse(localStorage.getItem(p + 'infoBeneficiario') ?? 'null'), PREFIXO)
   expect(info).toMatchObject({ NumAssociadoOperadora: expect.any(String) })
   expect((await bo.requisicoes()).map((r) => r.caminho)).toContain('/api/appcliente/beneficiario/0483900123/info')

@@ -102,6 +102,16 @@ test.describe('from the version gate to the first screen', () => {
     expect(await chaves(page)).toEqual({ local: [], sessao: [] })
   })
 
+  test('the no-access screen: its texts and page view; "Voltar ao Login" ends the session', async ({ page, app }) => {
+    await app.abrir('#/beneficiarioSemAcesso', { armazenamento: { login: { cpf: '24843803480', tipoUsuario: 'beneficiario', dataLogin: 1 } } })
+    await expect(page.getByTestId('tela-beneficiario-sem-acesso')).toContainText('Em construção!')
+    await expect(page.getByTestId('tela-beneficiario-sem-acesso')).toContainText('Pedimos desculpas pelo transtorno.')
+    expect(await app.telas()).toContain('Tela de Beneficiário Sem Acesso')
+    await page.getByTestId('voltar-ao-login').click()
+    await page.waitForURL(/#\/login$/)
+    expect(await chaves(page)).toEqual({ local: [], sessao: [] })
+  })
+
   test('a business plan not activated: the business activation screen', async ({ page, app }) => {
     await app.entrar('248.438.034-80')
     await expect(page).toHaveURL(/#\/ativacaoEmpresarial$/)
@@ -161,6 +171,12 @@ test.describe('from the version gate to the first screen', () => {
     await page.waitForURL(/#\/login$/)
   })
 
+  test('the service centre opened with nothing before it: "Voltar" opens the sign-in', async ({ page, app }) => {
+    await app.abrir('#/centralAtendimento')
+    await page.getByTestId('voltar-central').click()
+    await page.waitForURL(/#\/login$/)
+  })
+
   test('a transport failure of the sign-in: the no-connection popup, the overlay lifted', async ({ page, app, bo }) => {
     await bo.roteiro({ metodo: 'POST', caminho: '/api/appcliente/login', status: 500, corpo: { CodRetorno: 0 } })
     await app.abrir('#/login')
@@ -180,6 +196,8 @@ test.describe('from the version gate to the first screen', () => {
     await expect(page.getByText('Por favor, informe um CPF válido.')).toHaveCount(0)
     await expect(page.getByText('A mesma deverá ter entre 6 a 10')).toBeVisible()
     expect((await bo.requisicoes()).filter((r) => r.caminho === '/api/appcliente/login')).toEqual([])
+    // the social sign-in block is never shown
+    await expect(page.getByText('OU FAÇA LOGIN USANDO')).toHaveCount(0)
     // the mask shows what was typed as bare digits in the CPF's shape
     await page.getByTestId('cpf').fill('')
     await page.getByTestId('cpf').pressSequentially('52998224725')

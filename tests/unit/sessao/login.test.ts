@@ -371,3 +371,34 @@ describe('opening the sign-in screen', () => {
     expect(irPara).toHaveBeenCalledWith(4, 400)
   })
 })
+
+describe('the password change wrapper', () => {
+  it.each([
+    { caso: 'the CPF passed, as digits', dados: { cpf: '111.444.777-35' }, login: true, enviado: '11144477735' },
+    { caso: 'the stored login\'s CPF when none is passed', dados: {}, login: true, enviado: CPF },
+    { caso: 'an empty CPF passed counts as given', dados: { cpf: '' }, login: true, enviado: '' },
+  ])('$caso', async ({ dados, login, enviado }) => {
+    if (login) localStorage.setItem(PREFIXO + 'login', JSON.stringify({ cpf: CPF, tipoUsuario: 'beneficiario', dataLogin: 1 }))
+    respostaLogin = { corpo: {} }
+    const sucesso = vi.fn()
+    srv.responder((p) => (p.caminho.endsWith('/login/alterar_senha') ? { corpo: { CodRetorno: '0' } } : responder(p)))
+    try {
+      LoginFactory.alterarSenha({ dados: { ...dados, senhaAtual: 'velha123', novaSenha: 'nova1234' }, sucesso })
+      await vi.waitFor(() => expect(sucesso).toHaveBeenCalledTimes(1))
+      expect([...new URLSearchParams(srv.ultimo()!.corpo)]).toEqual([
+        ['Cpf', enviado],
+        ['SenhaAtual', 'velha123'],
+        ['NovaSenha', 'nova1234'],
+      ])
+    } finally {
+      srv.responder(responder)
+    }
+  })
+
+  it('without any CPF nothing is sent and the caller hears back through semDesfecho', () => {
+    const semDesfecho = vi.fn()
+    LoginFactory.alterarSenha({ dados: { senhaAtual: 'a', novaSenha: 'b' }, sucesso: vi.fn(), semDesfecho })
+    expect(semDesfecho).toHaveBeenCalledTimes(1)
+    expect(srv.pedidos).toHaveLength(0)
+  })
+})

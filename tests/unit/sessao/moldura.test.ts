@@ -152,6 +152,17 @@ describe('the session check on each entry', () => {
     expect(navegacao.chaveMoldura).toBe(chave)
   })
 
+  it('a success that carries no record does not rebuild the frame (which would fetch again and again)', async () => {
+    const ativo = plano()
+    semear({ login: LOGIN_BENEFICIARIO, planos: [ativo], plano_ativo: ativo })
+    respostaInfo = { corpo: { CodRetorno: 0 } }
+    const chave = navegacao.chaveMoldura
+    entrar()
+    await vi.waitFor(() => expect(navegacoes(RedirectFactory)).toEqual([['irParaHome', undefined]]))
+    expect(navegacao.chaveMoldura).toBe(chave)
+    expect(srv.pedidos).toHaveLength(1)
+  })
+
   it('a frame left before the record arrives is not rebuilt', async () => {
     const ativo = plano()
     semear({ login: LOGIN_BENEFICIARIO, planos: [ativo], plano_ativo: ativo })
