@@ -125,14 +125,20 @@ export const LoginFactory = {
     const login = StorageFactory.getLogin()
     if (login && login.tipoUsuario) {
       // A login is stored (a sign-in whose plan could not be set up yet): the same person goes on
-      // with the stored records. Someone else signs in as the person they typed.
-      if (String(login.cpf ?? '') === cpf && (login.tipoUsuario === 'beneficiario' || login.tipoUsuario === 'associado')) {
-        if (login.tipoUsuario === 'beneficiario') {
-          LoginFactory.loginBeneficiario(StorageFactory.getPlano(), StorageFactory.getUsuarioExterno(), undefined, cpf)
-        } else {
-          LoginFactory.loginAssociado(StorageFactory.getAssociado())
+      // with the stored records. Someone else signs in as the person they typed, and so does the
+      // same person when the stored records could not carry the session on (no plan or no
+      // associate record stored, which would only answer "Nenhum plano encontrado." again).
+      if (String(login.cpf ?? '') === cpf) {
+        const planos = StorageFactory.getPlano()
+        if (login.tipoUsuario === 'beneficiario' && Array.isArray(planos) && planos.some(ehRegistro)) {
+          LoginFactory.loginBeneficiario(planos, StorageFactory.getUsuarioExterno(), undefined, cpf)
+          return
         }
-        return
+        const associado = StorageFactory.getAssociado()
+        if (login.tipoUsuario === 'associado' && associado) {
+          LoginFactory.loginAssociado(associado)
+          return
+        }
       }
       StorageFactory.clearAll()
     }

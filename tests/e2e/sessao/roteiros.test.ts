@@ -202,6 +202,13 @@ test.describe('from the version gate to the first screen', () => {
     await page.getByTestId('cpf').fill('')
     await page.getByTestId('cpf').pressSequentially('52998224725')
     await expect(page.getByTestId('cpf')).toHaveValue('529.982.247-25')
+    // the field delivers the password trimmed, as every text input does: blanks a phone keyboard
+    // left around it neither fail the check nor travel
+    await page.getByTestId('senha').fill('  quilara1 ')
+    await page.getByTestId('entrar').click()
+    await page.waitForURL(/#\/tab\/home$/)
+    const envio = (await bo.requisicoes()).find((r) => r.caminho === '/api/appcliente/login')
+    expect(new Map(envio?.form ?? []).get('Senha')).toBe('quilara1')
   })
 })
 

@@ -11,6 +11,15 @@ export function gravadores<T extends Record<string, unknown>>(tabela: T): T {
   return copia as T
 }
 
+/**
+ * A module as `vi.mock` hands it over, with the table of operations `nome` replaced by recorders:
+ * `vi.mock(caminho, async (orig) => (await import('./apoio')).comGravadores(orig, 'Nome'))`.
+ */
+export async function comGravadores(orig: () => Promise<unknown>, nome: string): Promise<Record<string, unknown>> {
+  const m = (await orig()) as Record<string, unknown>
+  return { ...m, [nome]: gravadores(m[nome] as Record<string, unknown>) }
+}
+
 /** The navigations started, by operation name and argument. */
 export function navegacoes(redirect: Record<string, unknown>): Array<[string, unknown]> {
   const r: Array<[string, unknown]> = []

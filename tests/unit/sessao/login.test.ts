@@ -8,31 +8,11 @@ import { iniciarServidorRoteiro, type PedidoRecebido, type RespostaRoteiro, type
 import { apontarPara } from '../requisicoes/registro'
 import { instalarArmazenamento, lerChave, limparGravadores, navegacoes, plano, PREFIXO } from './apoio'
 
-vi.mock('../../../src/factories/redirect/RedirectFactory', async (orig) => {
-  const m = await orig<typeof import('../../../src/factories/redirect/RedirectFactory')>()
-  const { gravadores } = await import('./apoio')
-  return { RedirectFactory: gravadores(m.RedirectFactory) }
-})
-vi.mock('../../../src/factories/erros/ModalErroFactory', async (orig) => {
-  const m = await orig<typeof import('../../../src/factories/erros/ModalErroFactory')>()
-  const { gravadores } = await import('./apoio')
-  return { ...m, ModalErroFactory: gravadores(m.ModalErroFactory) }
-})
-vi.mock('../../../src/factories/erros/MensagemFactory', async (orig) => {
-  const m = await orig<typeof import('../../../src/factories/erros/MensagemFactory')>()
-  const { gravadores } = await import('./apoio')
-  return { ...m, MensagemFactory: gravadores(m.MensagemFactory) }
-})
-vi.mock('../../../src/factories/analytcs/AnalitycsFactory', async (orig) => {
-  const m = await orig<typeof import('../../../src/factories/analytcs/AnalitycsFactory')>()
-  const { gravadores } = await import('./apoio')
-  return { AnalitycsFactory: gravadores(m.AnalitycsFactory) }
-})
-vi.mock('../../../src/factories/login/popupsLogin', async (orig) => {
-  const m = await orig<typeof import('../../../src/factories/login/popupsLogin')>()
-  const { gravadores } = await import('./apoio')
-  return { PopupsLogin: gravadores(m.PopupsLogin) }
-})
+vi.mock('../../../src/factories/redirect/RedirectFactory', async (orig) => (await import('./apoio')).comGravadores(orig, 'RedirectFactory'))
+vi.mock('../../../src/factories/erros/ModalErroFactory', async (orig) => (await import('./apoio')).comGravadores(orig, 'ModalErroFactory'))
+vi.mock('../../../src/factories/erros/MensagemFactory', async (orig) => (await import('./apoio')).comGravadores(orig, 'MensagemFactory'))
+vi.mock('../../../src/factories/analytcs/AnalitycsFactory', async (orig) => (await import('./apoio')).comGravadores(orig, 'AnalitycsFactory'))
+vi.mock('../../../src/factories/login/popupsLogin', async (orig) => (await import('./apoio')).comGravadores(orig, 'PopupsLogin'))
 
 import { RedirectFactory } from '../../../src/factories/redirect/RedirectFactory'
 import { ModalErroFactory } from '../../../src/factories/erros/ModalErroFactory'
@@ -269,6 +249,20 @@ describe('a login already stored', () => {
     expect(new URLSearchParams(pedidosLogin()[0].corpo).get('Cpf')).toBe(OUTRO_CPF)
     expect(lerChave('login')).toMatchObject({ cpf: OUTRO_CPF })
     expect(lerChave('usuarioExterno')).toMatchObject({ Id: 1002 })
+  })
+
+  it.each([
+    { caso: 'a beneficiary without stored plans', tipoUsuario: 'beneficiario', chaves: { planos: [] } },
+    { caso: 'an associate without the stored associate record', tipoUsuario: 'associado', chaves: {} },
+  ])('the same CPF whose stored records cannot go on ($caso) signs in afresh', async (c) => {
+    localStorage.setItem(PREFIXO + 'login', JSON.stringify({ cpf: CPF, tipoUsuario: c.tipoUsuario, dataLogin: 1 }))
+    for (const [k, v] of Object.entries(c.chaves)) localStorage.setItem(PREFIXO + k, JSON.stringify(v))
+    respostaLogin = { corpo: beneficiario({}) }
+    LoginFactory.solicitarLogin(formulario())
+    await vi.waitFor(() => expect(navegacoes(RedirectFactory)).toEqual([['irParaHome', undefined]]))
+    expect(pedidosLogin()).toHaveLength(1)
+    expect(MensagemFactory.nenhumPlanoEncontrado).not.toHaveBeenCalled()
+    expect(lerChave('login')).toMatchObject({ cpf: CPF, tipoUsuario: 'beneficiario' })
   })
 
   it('another CPF whose sign-in fails leaves none of the earlier session behind', async () => {

@@ -5,16 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { instalarArmazenamento, limparGravadores, navegacoes, plano, PREFIXO } from './apoio'
 
-vi.mock('../../../src/factories/redirect/RedirectFactory', async (orig) => {
-  const m = await orig<typeof import('../../../src/factories/redirect/RedirectFactory')>()
-  const { gravadores } = await import('./apoio')
-  return { RedirectFactory: gravadores(m.RedirectFactory) }
-})
-vi.mock('../../../src/factories/analytcs/AnalitycsFactory', async (orig) => {
-  const m = await orig<typeof import('../../../src/factories/analytcs/AnalitycsFactory')>()
-  const { gravadores } = await import('./apoio')
-  return { AnalitycsFactory: gravadores(m.AnalitycsFactory) }
-})
+vi.mock('../../../src/factories/redirect/RedirectFactory', async (orig) => (await import('./apoio')).comGravadores(orig, 'RedirectFactory'))
+vi.mock('../../../src/factories/analytcs/AnalitycsFactory', async (orig) => (await import('./apoio')).comGravadores(orig, 'AnalitycsFactory'))
 vi.mock('../../../src/factories/helpers/HelpersFactory', async (orig) => {
   const m = await orig<typeof import('../../../src/factories/helpers/HelpersFactory')>()
   return { ...m, HelpersFactory: { ...m.HelpersFactory, abrirEmOutroApp: vi.fn() } }

@@ -8,16 +8,8 @@ import { iniciarServidorRoteiro, type RespostaRoteiro, type ServidorRoteiro } fr
 import { apontarPara } from '../requisicoes/registro'
 import { instalarArmazenamento, lerChave, limparGravadores, navegacoes, plano, PREFIXO } from './apoio'
 
-vi.mock('../../../src/factories/redirect/RedirectFactory', async (orig) => {
-  const m = await orig<typeof import('../../../src/factories/redirect/RedirectFactory')>()
-  const { gravadores } = await import('./apoio')
-  return { RedirectFactory: gravadores(m.RedirectFactory) }
-})
-vi.mock('../../../src/factories/erros/ModalErroFactory', async (orig) => {
-  const m = await orig<typeof import('../../../src/factories/erros/ModalErroFactory')>()
-  const { gravadores } = await import('./apoio')
-  return { ...m, ModalErroFactory: gravadores(m.ModalErroFactory) }
-})
+vi.mock('../../../src/factories/redirect/RedirectFactory', async (orig) => (await import('./apoio')).comGravadores(orig, 'RedirectFactory'))
+vi.mock('../../../src/factories/erros/ModalErroFactory', async (orig) => (await import('./apoio')).comGravadores(orig, 'ModalErroFactory'))
 
 import { RedirectFactory } from '../../../src/factories/redirect/RedirectFactory'
 import { ModalErroFactory } from '../../../src/factories/erros/ModalErroFactory'
@@ -94,6 +86,8 @@ describe('the session check on each entry', () => {
     expect(navegacoes(RedirectFactory)).toEqual([['irParaEscolhaPlano', { originadoDoLogin: false }]])
     expect(scope.objLogin).toMatchObject(LOGIN_BENEFICIARIO)
     expect('planoAtivo' in scope).toBe(false)
+    // the menu's "Tutorial do App" works on every entry, whatever the check decided
+    expect(typeof scope.GerenciaTutorial).toBe('function')
     expect(tags).toEqual([
       ['JaLogou', 'Sim'],
       ['StatusLogin', 'Logado'],
@@ -137,6 +131,7 @@ describe('the session check on each entry', () => {
     const chave = navegacao.chaveMoldura
     const { scope } = entrar()
     expect('infoBeneficiario' in scope).toBe(false)
+    expect(typeof scope.GerenciaTutorial).toBe('function')
     await vi.waitFor(() => expect(navegacoes(RedirectFactory)).toEqual([['irParaHome', undefined]]))
     expect(scope).toMatchObject({ infoBeneficiario: { NomeCartao: 'MARIANA' }, totalPlanos: 1, planoAtivo: ativo })
     expect(navegacao.chaveMoldura).not.toBe(chave)

@@ -8,21 +8,9 @@ import { iniciarServidorRoteiro, type PedidoRecebido, type RespostaRoteiro, type
 import { apontarPara } from '../requisicoes/registro'
 import { instalarArmazenamento, lerChave, limparGravadores, navegacoes, plano, PREFIXO } from './apoio'
 
-vi.mock('../../../src/factories/redirect/RedirectFactory', async (orig) => {
-  const m = await orig<typeof import('../../../src/factories/redirect/RedirectFactory')>()
-  const { gravadores } = await import('./apoio')
-  return { RedirectFactory: gravadores(m.RedirectFactory) }
-})
-vi.mock('../../../src/factories/erros/ModalErroFactory', async (orig) => {
-  const m = await orig<typeof import('../../../src/factories/erros/ModalErroFactory')>()
-  const { gravadores } = await import('./apoio')
-  return { ...m, ModalErroFactory: gravadores(m.ModalErroFactory) }
-})
-vi.mock('../../../src/factories/analytcs/AnalitycsFactory', async (orig) => {
-  const m = await orig<typeof import('../../../src/factories/analytcs/AnalitycsFactory')>()
-  const { gravadores } = await import('./apoio')
-  return { AnalitycsFactory: gravadores(m.AnalitycsFactory) }
-})
+vi.mock('../../../src/factories/redirect/RedirectFactory', async (orig) => (await import('./apoio')).comGravadores(orig, 'RedirectFactory'))
+vi.mock('../../../src/factories/erros/ModalErroFactory', async (orig) => (await import('./apoio')).comGravadores(orig, 'ModalErroFactory'))
+vi.mock('../../../src/factories/analytcs/AnalitycsFactory', async (orig) => (await import('./apoio')).comGravadores(orig, 'AnalitycsFactory'))
 
 import { RedirectFactory } from '../../../src/factories/redirect/RedirectFactory'
 import { ModalErroFactory } from '../../../src/factories/erros/ModalErroFactory'
