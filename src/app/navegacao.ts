@@ -36,6 +36,8 @@ export interface Entrada {
   aba?: Aba
   /** the parameters that travelled with the navigation, over the state's defaults */
   parametros: Record<string, unknown>
+  /** those that travelled, as kept in the entry's history state */
+  viajados: Record<string, unknown>
 }
 
 interface EstadoNavegacao {
@@ -102,13 +104,17 @@ function registrar(to: RouteLocationNormalized, from: RouteLocationNormalized): 
   let entrada: Entrada
   const nova = !conhecida || conhecida.caminho !== to.fullPath
   if (nova) {
-    const travelled = hs.parametros && typeof hs.parametros === 'object' ? copiaSimples(hs.parametros) : {}
+    let travelled = hs.parametros && typeof hs.parametros === 'object' ? copiaSimples(hs.parametros) : {}
+    // a replacement of a known entry keeps that entry's history state unless it brings its own:
+    // the old entry's parameters are not the new screen's
+    if (conhecida && JSON.stringify(travelled) === JSON.stringify(conhecida.viajados)) travelled = {}
     entrada = {
       chave: novaChave(),
       nome,
       caminho: to.fullPath,
       aba: abaDoEstado(nome),
       parametros: { ...padroes(nome), ...travelled },
+      viajados: travelled,
     }
     entradas.set(entrada.chave, entrada)
     try {

@@ -37,28 +37,36 @@ export function marcacaoSegura(html: unknown): string {
   })
 }
 
+/** Popups are created one after the other, so one opened later always lies above. */
+let fila: Promise<unknown> = Promise.resolve()
+
 /** Opens a popup and returns at once; the returned promise (for tests) settles once it shows. */
 export function abrirPopup(o: OpcoesPopup): Promise<HTMLIonAlertElement | null> {
   const classes = ['popup-quilara', o.classe].filter(Boolean).join(' ')
-  return import('./alertaIonic')
-    .then(({ alertController }) => alertController.create({
-      header: o.titulo,
-      message: o.marcacao !== undefined ? undefined : o.texto,
-      cssClass: classes,
-      backdropDismiss: false,
-      htmlAttributes: o.testId ? { 'data-testid': o.testId } : undefined,
-      buttons: o.botoes.map((b) => ({
-        text: b.text,
-        cssClass: b.negrito ? 'botao-negrito' : undefined,
-        handler: () => {
-          try {
-            b.acao?.()
-          } catch (e) {
-            console.error('popup: erro na ação do botão', e)
-          }
-        },
-      })),
-    }))
+  const criado = fila.then(() =>
+    import('./alertaIonic').then(({ alertController }) =>
+      alertController.create({
+        header: o.titulo,
+        message: o.marcacao !== undefined ? undefined : o.texto,
+        cssClass: classes,
+        backdropDismiss: false,
+        htmlAttributes: o.testId ? { 'data-testid': o.testId } : undefined,
+        buttons: o.botoes.map((b) => ({
+          text: b.text,
+          cssClass: b.negrito ? 'botao-negrito' : undefined,
+          handler: () => {
+            try {
+              b.acao?.()
+            } catch (e) {
+              console.error('popup: erro na ação do botão', e)
+            }
+          },
+        })),
+      }),
+    ),
+  )
+  fila = criado.catch(() => undefined)
+  return criado
     .then(async (alerta) => {
       if (o.marcacao !== undefined) {
         // Ionic renders messages as text; the sanitised markup goes in by hand

@@ -22,9 +22,11 @@ test('popups se empilham: o de cima fecha e o de baixo continua como estava', as
   await expect(operacao.locator('.alert-message')).toHaveText(
     'Ops! Infelizmente essa operação não pode ser realizada no momento. Por favor tente novamente mais tarde.',
   )
+  await page.waitForTimeout(500) // let the opening animation end, for the picture
   await page.screenshot({ path: test.info().outputPath('empilhados.png') })
   // the later one is on top
-  const z = async (l: typeof operacao) => Number(await l.evaluate((e) => getComputedStyle(e).zIndex))
+  const z = async (l: typeof operacao) =>
+    Number(await l.evaluate((e) => getComputedStyle(e.closest('ion-alert') ?? e).zIndex))
   expect(await z(operacao)).toBeGreaterThan(await z(requisicao))
 
   await operacao.getByRole('button', { name: 'Ok' }).click()

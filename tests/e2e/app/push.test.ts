@@ -59,3 +59,17 @@ test('o id do aparelho no push fica guardado para a entrada', async ({ app, page
   await app.abrirBancada('#/versao', { plugins: { idPush: 'aparelho-123' } })
   await expect.poll(() => naBancada(page, (b) => b.OneSignalService.OneSignalUserId)).toBe('aparelho-123')
 })
+
+test('notificação pendente sem login: depois da entrada a moldura abre a rota do push', async ({ app, page }) => {
+  await app.abrirBancada('#/login', { plugins: { notificacao: { idOferta: '7', parceiro: 'Ótica Visão' } } })
+  await expect.poll(() => naBancada(page, (b) => b.OneSignalService.ativo)).toBe(true)
+  expect(await naBancada(page, (b) => b.rotas.map((r: { nome: string }) => r.nome))).not.toContain('tab.push')
+  const avancar = page.getByTestId('ir-para-login')
+  if (await avancar.isVisible()) await avancar.click()
+  await page.getByTestId('cpf').locator('input').or(page.locator('input[data-testid="cpf"]')).first().fill('862.390.174-69')
+  await page.getByTestId('senha').locator('input').or(page.locator('input[data-testid="senha"]')).first().fill('quilara1')
+  await page.getByTestId('entrar').click()
+  await expect
+    .poll(() => naBancada(page, (b) => b.rotas.find((r: { nome: string }) => r.nome === 'tab.push')?.params), { timeout: 15_000 })
+    .toEqual({ parceiro: 'Ótica Visão', categoria: '', id: '7', info: '', pagina: '' })
+})

@@ -57,8 +57,53 @@ test.describe('telas avulsas', () => {
       cpf: '453.178.287-91',
       dtNascimento: '01/02/1990',
     })
-    // the parameters are not part of the address
+    // the parameters are not part of the address, but a reload keeps them
     expect(hashDe(page)).toBe('#/cadastroLead')
+    await page.reload()
+    await page.waitForFunction(() => '__bancada' in window)
+    await expect.poll(() => naBancada(page, (b) => b.rota()?.parametros)).toEqual({
+      cpf: '453.178.287-91',
+      dtNascimento: '01/02/1990',
+    })
+  })
+
+  test('um link dentro da tela é uma navegação adiante; voltar mostra a tela guardada', async ({ app, page }) => {
+    await app.abrirBancada('#/cadastroLead')
+    await naBancada(page, (b) => b.RedirectFactory.irParaForgetpass({ cpf: '52998224725' }))
+    await expect(page).toHaveURL(/#\/forgetpass$/)
+    await marcar(page, TELA, 'esqueci')
+    await page.locator(TELA).evaluate((el) => {
+      const a = document.createElement('a')
+      a.href = '#/centralAtendimento'
+      a.textContent = 'Central'
+      el.appendChild(a)
+    })
+    await page.getByRole('link', { name: 'Central' }).click()
+    await expect(page).toHaveURL(/#\/centralAtendimento$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/forgetpass$/)
+    expect(await marcaDe(page, TELA)).toBe('esqueci')
+  })
+
+  test('escolhaPlano pelo endereço tem originadoDoLogin false; pela navegação, o valor passado', async ({ app, page }) => {
+    await app.abrirBancada('#/cadastroLead')
+    await naBancada(page, (b) => b.RedirectFactory.irParaEscolhaPlano({ originadoDoLogin: true }))
+    await expect
+      .poll(() => naBancada(page, (b) => b.rotas.filter((r: { nome: string }) => r.nome === 'escolhaPlano').map((r: { parametros: unknown }) => r.parametros)))
+      .toEqual([{ originadoDoLogin: true }])
+    // the address alone, as the links "#/escolhaPlano" of the home and menu screens
+    await naBancada(page, (b) => b.RedirectFactory.irParaCadastroLead({}))
+    await expect(page).toHaveURL(/#\/cadastroLead$/)
+    await page.locator(TELA).evaluate((el) => {
+      const a = document.createElement('a')
+      a.href = '#/escolhaPlano'
+      a.textContent = 'Trocar de plano'
+      el.appendChild(a)
+    })
+    await page.getByRole('link', { name: 'Trocar de plano' }).click()
+    await expect
+      .poll(() => naBancada(page, (b) => b.rotas.filter((r: { nome: string }) => r.nome === 'escolhaPlano').map((r: { parametros: unknown }) => r.parametros)))
+      .toEqual([{ originadoDoLogin: true }, { originadoDoLogin: false }])
   })
 
   test('a última navegação iniciada é a que aparece', async ({ app, page }) => {

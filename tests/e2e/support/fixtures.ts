@@ -25,9 +25,12 @@
 //          await app.abrirBancada(hash, opcoes?)  the same app built with a handle on its shared
 //                                     modules (window.__bancada: ModalErroFactory, MensagemFactory,
 //                                     RedirectFactory, LoadingFactory, OneSignalService, navegacao,
-//                                     rota()), for tests that must call them directly; served from
-//                                     "<bo.url>/bancada/" (built once per worker, on first use)
-//        The records of the stand-ins live in the page: a reload starts them empty.
+//                                     rota(), rotas), for tests that must call them directly; served
+//                                     from "<bo.url>/bancada/" (built once per worker, on first use);
+//                                     opcoes.ambiente 'dev' builds it for the dev environment
+//        Every abrir/abrirBancada/entrar loads the page anew (a new run of the app). The plug-in
+//        options of a test's first abrir hold for the whole test. The records of the stand-ins
+//        live in the page: a reload starts them empty.
 
 import { spawn, type ChildProcess } from 'node:child_process'
 import { join, normalize, resolve } from 'node:path'
@@ -69,6 +72,8 @@ export interface BackOffice {
 }
 
 export interface OpcoesAbrir {
+  /** abrirBancada only: the environment the bench is built for (default "release") */
+  ambiente?: 'release' | 'dev'
   armazenamento?: Record<string, unknown>
   sessao?: Record<string, unknown>
   plugins?: OpcoesPlugins
@@ -87,25 +92,35 @@ export interface App {
 
 const RAIZ = fileURLToPath(new URL('../../..', import.meta.url))
 
-let bancada: Promise<string> | null = null
+const bancadas = new Map<string, Promise<string>>()
 
-/** Builds the test bench page (tests/e2e/support/bancada) once per worker process. */
-function construirBancada(): Promise<string> {
-  if (!bancada) {
-    const saida = join(tmpdir(), `quilara-bancada-${process.pid}`)
-    bancada = import('vite').then(async ({ build }) => {
+/** Builds the test bench page (tests/e2e/support/bancada) once per worker process and environment. */
+function construirBancada(ambiente: 'release' | 'dev' = 'release'): Promise<string> {
+  let pronta = bancadas.get(ambiente)
+  if (!pronta) {
+    const saida = join(tmpdir(), `quilara-bancada-${ambiente}-${process.pid}`)
+    pronta = import('vite').then(async ({ build }) => {
       const raiz = join(RAIZ, 'tests/e2e/support/bancada')
-      await build({
-        configFile: join(RAIZ, 'vite.config.ts'),
-        root: raiz,
-        base: './',
-        logLevel: 'warn',
-        build: { outDir: saida, emptyOutDir: true, rollupOptions: { input: join(raiz, 'index.html') } },
-      })
+      // the environment is a build-time setting (VITE_AMBIENTE), read from the process environment
+      const antes = process.env.VITE_AMBIENTE
+      process.env.VITE_AMBIENTE = ambiente
+      try {
+        await build({
+          configFile: join(RAIZ, 'vite.config.ts'),
+          root: raiz,
+          base: './',
+          logLevel: 'warn',
+          build: { outDir: saida, emptyOutDir: true, rollupOptions: { input: join(raiz, 'index.html') } },
+        })
+      } finally {
+        if (antes === undefined) delete process.env.VITE_AMBIENTE
+        else process.env.VITE_AMBIENTE = antes
+      }
       return saida
     })
+    bancadas.set(ambiente, pronta)
   }
-  return bancada
+  return pronta
 }
 
 interface Servidor {
@@ -224,13 +239,16 @@ export const test = base.extend<{ bo: BackOffice; app: App }, { servidor: Servid
         )
       }
       const alvo = hash.startsWith('#') || hash === '' ? hash : '#' + hash
+      // a new run every time: a page already at this address would only change its hash
+      if (page.url().split('#')[0] === bo.url + pagina) await page.goto('about:blank')
       await page.goto(bo.url + pagina + alvo)
       await page.locator('.hospedeiro-telas').waitFor({ state: 'attached' })
     }
 
     const app: App = {
       async abrirBancada(hash = '#/versao', opcoes = {}) {
-        const dir = await construirBancada()
+        const dir = await construirBancada(opcoes.ambiente)
+        await page.unroute(bo.url + '/bancada/**')
         await page.route(bo.url + '/bancada/**', async (rota) => {
           const caminho = new URL(rota.request().url()).pathname.replace(/^\/bancada\/?/, '') || 'index.html'
           const arquivo = normalize(join(dir, decodeURIComponent(caminho)))

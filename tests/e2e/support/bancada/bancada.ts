@@ -16,9 +16,18 @@ import { ModalFiltroOfertaFactory } from '../../../../src/factories/clube_de_van
 import { reactive } from 'vue'
 
 /** every navigation completed, as the router resolved it (decoded parameters) */
-const rotas: Array<{ nome: unknown; params: Record<string, unknown>; caminho: string }> = []
+const rotas: Array<{
+  nome: unknown
+  params: Record<string, unknown>
+  caminho: string
+  /** the parameters that travelled with the navigation, over the defaults */
+  parametros: Record<string, unknown> | undefined
+}> = []
+// registered after the navigation history's own hook, so its current entry is this navigation's
 roteadorAtual()?.afterEach((to, _from, falha) => {
-  if (!falha) rotas.push({ nome: to.name, params: { ...to.params }, caminho: to.fullPath })
+  if (!falha) {
+    rotas.push({ nome: to.name, params: { ...to.params }, caminho: to.fullPath, parametros: navegacao.atual?.parametros })
+  }
 })
 
 ;(window as unknown as Record<string, unknown>).__bancada = {
