@@ -9,7 +9,6 @@ import { StorageFactory } from '../../factories/storage/StorageFactory'
 import { ClubeVantagensFactory } from '../../factories/clube_de_vantagens/ClubeVantagensFactory'
 import { CategoriasFactory } from '../../factories/clube_de_vantagens/CategoriasFactory'
 import { BuscaFactory, type EscopoBuscaDistancia } from '../../factories/clube_de_vantagens/BuscaFactory'
-import { ESTADOS_UF } from '../../factories/clube_de_vantagens/tipoDistancia'
 import type { BuscaBeneficios, Categoria } from '../../services/registros'
 
 export interface EscopoBusca extends EscopoBuscaDistancia {
@@ -18,8 +17,6 @@ export interface EscopoBusca extends EscopoBuscaDistancia {
   formBusca: BuscaBeneficios
   /** the category chooser's entries after its first one */
   Categorias: Categoria[]
-  /** the state chooser's codes after "Todos os estados" */
-  estadosUf: readonly string[]
   /** sets the radius of the form from the slider */
   definirRaio(valor: number | string): void
   realizarBusca(): void
@@ -33,7 +30,6 @@ export function BuscaCtrl(scope: EscopoBusca, tela: Tela): void {
   // a stored search is not shown: the form starts empty on every visit
   scope.formBusca = {}
   scope.Categorias = []
-  scope.estadosUf = ESTADOS_UF
 
   scope.exibirMensagemSuspenso = ClubeVantagensFactory.verificaPermissao()
   if (scope.exibirMensagemSuspenso) return

@@ -11,7 +11,7 @@ import { abrirPopup } from '../../factories/erros/popup'
 import { ClubeVantagensFactory } from '../../factories/clube_de_vantagens/ClubeVantagensFactory'
 import { CategoriasFactory } from '../../factories/clube_de_vantagens/CategoriasFactory'
 import { PreferenciasFactory } from '../../factories/clube_de_vantagens/PreferenciasFactory'
-import { ESTADOS_UF, type EscopoTipoDistancia } from '../../factories/clube_de_vantagens/tipoDistancia'
+import type { EscopoTipoDistancia } from '../../factories/clube_de_vantagens/tipoDistancia'
 import type { Categoria, Preferencias } from '../../services/registros'
 
 export interface EscopoPreferencias extends EscopoTipoDistancia {
@@ -19,7 +19,6 @@ export interface EscopoPreferencias extends EscopoTipoDistancia {
   /** the form record: the defaults, or the record read */
   preferencias: Preferencias
   Categorias: Categoria[]
-  estadosUf: readonly string[]
   /** the read failed in transport: the error panel shows instead of the form */
   exibirErroConexao: boolean
   /** the slider's position: the record's radius, or the default 10 when it holds none */
@@ -57,7 +56,6 @@ export function PreferenciasCtrl(scope: EscopoPreferencias, tela: Tela): void {
 
   scope.preferencias = padroes()
   scope.Categorias = []
-  scope.estadosUf = ESTADOS_UF
   scope.exibirErroConexao = false
   PreferenciasFactory.habilitaFiltroDeDistancia(scope)
 

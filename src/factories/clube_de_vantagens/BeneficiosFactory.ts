@@ -5,9 +5,9 @@
 import { BancoDeDadosFactory } from '../banco_de_dados/BancoDeDadosFactory'
 import { OfertasService } from '../../services/OfertasService'
 import { igualFrouxo } from '../helpers/comparacao'
-import { GeolocationFactory } from './GeolocationFactory'
+import { distanciaAte } from './GeolocationFactory'
 import { catalogoFresco, hoje, marcarAtualizacao } from './diaCatalogo'
-import { SEM_DISTANCIA, type Oferta } from './registrosClube'
+import { SEM_DISTANCIA, soRegistros, type Oferta } from './registrosClube'
 import type { Posicao } from '../../services/registros'
 
 export interface ChamadaOfertas {
@@ -30,7 +30,7 @@ function lerBanco(): Promise<Oferta[] | null> {
 function baixarArquivo(): Promise<Oferta[] | null> {
   return new Promise((ok) =>
     OfertasService.getOfertas({
-      sucesso: (lista: Oferta[]) => ok(lista),
+      sucesso: (lista: Oferta[]) => ok(soRegistros<Oferta>(lista)),
       erroOperacao: () => ok(null),
       erroRequisicao: () => ok(null),
       // the file dispatch always runs one of the three; nothing else can come back
@@ -165,15 +165,12 @@ export const BeneficiosFactory = {
    * coordinate that is "" or 0 counts as none). Returns the same list.
    */
   atribuiDistanciaAteAOferta(ofertas: Oferta[], posicao?: Posicao | null): Oferta[] {
+    // the distance of GetDistancia, with the position's terms worked out once for the whole list
+    const medir = posicao ? distanciaAte(posicao.latitude, posicao.longitude) : null
     for (const o of ofertas) {
       let km = NaN
-      if (posicao && temCoordenada(o.latitude) && temCoordenada(o.longitude)) {
-        km = GeolocationFactory.GetDistancia(
-          o.latitude as number | string,
-          o.longitude as number | string,
-          posicao.latitude,
-          posicao.longitude,
-        )
+      if (medir && temCoordenada(o.latitude) && temCoordenada(o.longitude)) {
+        km = medir(o.latitude as number | string, o.longitude as number | string)
       }
       // coordinates that are not numbers give no distance rather than NaN, which would break the sort
       o.distancia = Number.isFinite(km) ? Math.round(km * 10) / 10 : SEM_DISTANCIA

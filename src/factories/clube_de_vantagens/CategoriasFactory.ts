@@ -5,6 +5,7 @@ import { StorageFactory } from '../storage/StorageFactory'
 import { CategoriasService } from '../../services/CategoriasService'
 import { catalogoFresco, hoje, marcarAtualizacao } from './diaCatalogo'
 import type { Categoria } from '../../services/registros'
+import { soRegistros } from './registrosClube'
 
 export interface ChamadaCategorias {
   sucesso?: (categorias: Categoria[]) => void
@@ -26,7 +27,8 @@ export const CategoriasFactory = {
       else falha?.()
     }
     CategoriasService.getCategorias({
-      sucesso: (lista: Categoria[]) => {
+      sucesso: (arquivo: Categoria[]) => {
+        const lista = soRegistros<Categoria>(arquivo)
         // stored before the caller hears of it, so a failing caller cannot keep it from storage
         StorageFactory.setCategorias(lista)
         marcarAtualizacao(dia)

@@ -41,6 +41,27 @@ function radianos(graus: number): number {
   return (graus * Math.PI) / 180
 }
 
+/**
+ * The haversine distance in km from any point to the fixed point (lat2, lon2), with the fixed
+ * point's terms worked out once: the distance step measures every offer from one position.
+ */
+export function distanciaAte(
+  lat2: number | string,
+  lon2: number | string,
+): (lat1: number | string, lon1: number | string) => number {
+  const la2 = Number(lat2)
+  const lo2 = Number(lon2)
+  const cos2 = Math.cos(radianos(la2))
+  return (lat1, lon1) => {
+    const la1 = Number(lat1)
+    const s1 = Math.sin(radianos(la2 - la1) / 2)
+    const s2 = Math.sin(radianos(lo2 - Number(lon1)) / 2)
+    // rounding can push a past 1 for antipodal points, which would make the root below NaN
+    const a = Math.min(1, s1 * s1 + Math.cos(radianos(la1)) * cos2 * s2 * s2)
+    return RAIO_TERRA_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
+  }
+}
+
 export const GeolocationFactory = {
   /** The stored position at once (before returning); without one, a new fix. */
   GetUltimaPosicao(chamada: ChamadaPosicao): void {
@@ -64,17 +85,6 @@ export const GeolocationFactory = {
 
   /** Great-circle distance in km (haversine on a sphere of 6371 km), unrounded. */
   GetDistancia(lat1: number | string, lon1: number | string, lat2: number | string, lon2: number | string): number {
-    const la1 = Number(lat1)
-    const la2 = Number(lat2)
-    const f1 = radianos(la1)
-    const f2 = radianos(la2)
-    const dLat = radianos(la2 - la1)
-    const dLon = radianos(Number(lon2) - Number(lon1))
-    const s1 = Math.sin(dLat / 2)
-    const s2 = Math.sin(dLon / 2)
-    // rounding can push a past 1 for antipodal points, which would make the root below NaN
-    const a = Math.min(1, s1 * s1 + Math.cos(f1) * Math.cos(f2) * s2 * s2)
-    const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
-    return RAIO_TERRA_KM * c
+    return distanciaAte(lat2, lon2)(lat1, lon1)
   },
 }

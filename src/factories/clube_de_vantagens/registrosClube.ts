@@ -41,3 +41,12 @@ export interface Oferta {
   votoParceiro?: string
   [campo: string]: unknown
 }
+
+/**
+ * The entries of a catalogue list that are records: a null or a text in the published file would
+ * break every screen that reads the fields of each entry. The list itself when all are records.
+ */
+export function soRegistros<T>(lista: unknown[]): T[] {
+  const ehRegistro = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v)
+  return (lista.every(ehRegistro) ? lista : lista.filter(ehRegistro)) as T[]
+}

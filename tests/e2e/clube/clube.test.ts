@@ -43,6 +43,14 @@ test('the search screen stores the search and opens the offer list', async ({ ap
   const categoria = page.locator('#busca-categoria')
   await expect(categoria.locator('option').first()).toHaveText('Selecione uma categoria')
   await expect.poll(() => categoria.locator('option').count()).toBeGreaterThan(5)
+  // choosers the user has not touched show their first entry, not a blank
+  const indice = (l: typeof categoria) => l.evaluate((s) => (s as HTMLSelectElement).selectedIndex)
+  expect(await indice(categoria)).toBe(0)
+  await page.getByRole('button', { name: 'Estados' }).click()
+  expect(await indice(page.locator('#busca-estado'))).toBe(0)
+  await page.screenshot({ path: test.info().outputPath('busca-inicio.png'), fullPage: true })
+  await page.getByRole('button', { name: 'Estados' }).click()
+  await expect(page.getByTestId('busca-caixa-estados')).toHaveCount(0)
 
   await page.getByPlaceholder('Digite aqui o nome do parceiro').fill('  café ')
   await categoria.selectOption({ label: 'Alimentação' })
@@ -91,7 +99,7 @@ test('a beneficiary saves preferences; they come back from the back office after
   await page.locator('#pref-raio').fill('18')
   await expect(page.getByTestId('pref-raio-valor')).toHaveText('18km')
   await page.getByRole('switch', { name: 'Notificar comunicados dos parceiros da associação' }).uncheck()
-  await page.screenshot({ path: test.info().outputPath('preferencias.png'), fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('preferencias.png'), fullPage: true, animations: 'disabled' })
 
   await page.getByRole('button', { name: 'Atualizar Preferências' }).click()
   const popup = page.getByTestId('popup-preferencias-salvas')

@@ -33,12 +33,14 @@ const categoriasArquivo = [
 ]
 const categoriasGuardadas = [{ categoriaId: 7, categoria: 'Antiga', categoria_ico: 'gift-outline' }]
 
-type Arquivo = 'ok' | 'recusado' | 'semD' | 'naoJson' | 'http500' | 'ofertasNaoLista'
+type Arquivo = 'ok' | 'recusado' | 'semD' | 'naoJson' | 'http500' | 'ofertasNaoLista' | 'comNulos'
 
 function respostaArquivo(tipo: Arquivo, lista: unknown[]): RespostaRoteiro {
   switch (tipo) {
     case 'ok':
       return { corpo: { d: { ofertas: lista } } }
+    case 'comNulos':
+      return { corpo: { d: { ofertas: [null, ...lista, 'x', 7] } } }
     case 'recusado':
       return { corpo: { d: { mensagem: 'sem ofertas' } } }
     case 'ofertasNaoLista':
@@ -104,6 +106,7 @@ describe('getOfertas: where the offers come from', () => {
     { caso: 'full database, fresh, memory empty: read from the database', banco: 'cheio', dia: 0, memoria: false, arquivo: 'ok', espera: 'banco', downloads: 0, carimbaHoje: true, documentos: 3 },
     { caso: 'full database, fresh, memory set: served from memory', banco: 'cheio', dia: 0, memoria: true, arquivo: 'ok', espera: 'memoria', downloads: 0, carimbaHoje: true, documentos: 3 },
     { caso: 'refresh day after today (clock set back) counts as fresh', banco: 'cheio', dia: 2, memoria: false, arquivo: 'ok', espera: 'banco', downloads: 0, carimbaHoje: false, documentos: 3 },
+    { caso: 'entries of the file that are not records are left out', banco: 'vazio', dia: null, memoria: false, arquivo: 'comNulos', espera: 'arquivo', downloads: 1, carimbaHoje: true, documentos: 4 },
     { caso: 'empty database, file refused', banco: 'vazio', dia: null, memoria: false, arquivo: 'recusado', espera: 'erro', downloads: 1, carimbaHoje: false, documentos: 0 },
     { caso: 'empty database, file without d', banco: 'vazio', dia: null, memoria: false, arquivo: 'semD', espera: 'erro', downloads: 1, carimbaHoje: false, documentos: 0 },
     { caso: 'empty database, ofertas not a list', banco: 'vazio', dia: null, memoria: false, arquivo: 'ofertasNaoLista', espera: 'erro', downloads: 1, carimbaHoje: false, documentos: 0 },
@@ -259,6 +262,7 @@ describe('getCategorias', () => {
     { caso: 'stale, refused: the stored list', guardadas: true, dia: -1, arquivo: 'recusado', espera: 'guardadas', downloads: 1, carimba: false },
     { caso: 'stale, not fetched: the stored list', guardadas: true, dia: -1, arquivo: 'http500', espera: 'guardadas', downloads: 1, carimba: false },
     { caso: 'stale, without d: the stored list', guardadas: true, dia: -1, arquivo: 'semD', espera: 'guardadas', downloads: 1, carimba: false },
+    { caso: 'entries that are not records are left out', guardadas: false, dia: null, arquivo: 'comNulos', espera: 'arquivo', downloads: 1, carimba: true },
     { caso: 'none stored, refused', guardadas: false, dia: null, arquivo: 'recusado', espera: 'erroOperacao', downloads: 1, carimba: false },
     { caso: 'none stored, without d: a refusal', guardadas: false, dia: null, arquivo: 'semD', espera: 'erroOperacao', downloads: 1, carimba: false },
     { caso: 'none stored, not JSON', guardadas: false, dia: null, arquivo: 'naoJson', espera: 'erroRequisicao', downloads: 1, carimba: false },

@@ -14,7 +14,7 @@ import { oferta } from './apoio'
 
 const lista: Oferta[] = [
   oferta(1, { nome: 'Café Central', categoriaId: 25, distancia: 9.9, uf: 'SP' }),
-  oferta(2, { nome: 'Padaria Pão Quente', categoriaId: 2, distancia: 10, uf: 'SP' }),
+  oferta(2, { nome: 'Padaria do Café', categoriaId: 2, distancia: 10, uf: 'SP' }),
   oferta(3, { nome: 'Loja Virtual', categoriaId: 5, endereco: '', latitude: '', longitude: '', distancia: SEM_DISTANCIA, uf: 'RJ' }),
   oferta(4, { nome: 'Ótica Visão', categoriaId: 26, distancia: SEM_DISTANCIA, uf: 'RJ' }),
   oferta(15, { nome: 'Cafeteria (Centro) .*', categoriaId: 25, distancia: 0.4, uf: 'MG', ofertaFavorita: true }),
@@ -29,8 +29,8 @@ beforeEach(() => {
 describe('search rule', () => {
   const casos: Array<[string, BuscaBeneficios, number[]]> = [
     ['an empty search lets every offer through', {}, [1, 2, 3, 4, 15]],
-    ['partner: accent-free fragment "cafe"', { parceiro: 'cafe' }, [1, 15]],
-    ['partner: upper case with accent "CAFÉ"', { parceiro: 'CAFÉ' }, [1, 15]],
+    ['partner: accent-free fragment "cafe"', { parceiro: 'cafe' }, [1, 2, 15]],
+    ['partner: upper case with accent "CAFÉ"', { parceiro: 'CAFÉ' }, [1, 2, 15]],
     ['partner: "cafe " with a trailing space finds no name ending in Café', { parceiro: 'Café ' }, [1]],
     ['partner: "café c" spans the space', { parceiro: 'café c' }, [1]],
     ['partner: pattern characters are plain text', { parceiro: '.*' }, [15]],
