@@ -7,9 +7,21 @@ import { alternarFavorito, gravarPreferencias, votacao, votar } from './clube'
 import { json, metodoNaoPermitido, naoEncontrado, type Pedido, type Resposta } from './http'
 import { cpfValido, emailValido } from './validacao'
 
+/** An optional lead field: left empty, or holding a value that passes its rule. */
+function vazioOu(valor: string | undefined, regra: (v: string) => boolean): boolean {
+  const v = (valor ?? '').trim()
+  return v === '' || regra(v)
+}
+
+/** A lead needs a name and an e-mail; the CPF, telephone and birth date may come empty. */
 function lead(estado: Estado, p: Pedido): Resposta {
   const f = p.campos
-  const ok = (f.Nome ?? '').trim() !== '' && emailValido(f.Email) && cpfValido(f.Cpf ?? '') && (f.Telefone ?? '').replace(/\D/g, '').length >= 10
+  const ok =
+    (f.Nome ?? '').trim() !== '' &&
+    emailValido(f.Email) &&
+    vazioOu(f.Cpf, cpfValido) &&
+    vazioOu(f.Telefone, (t) => /^\d{10,11}$/.test(t.replace(/\D/g, ''))) &&
+    vazioOu(f.DataNascimento, (d) => /^\d{2}\/\d{2}\/\d{4}$/.test(d))
   if (!ok) return json(kavri(2))
   estado.leads.push({ ...f })
   return json(kavri(1))

@@ -3,6 +3,19 @@
 
 import { digitos, exigeCampos, camposDe, servico, type DefinicaoOperacao } from './requisicao'
 
+/** A read of "beneficiario/{code digits}/{recurso}" that insists on JSON; success gets `chave`. */
+function leituraPorCodigo(operacao: string, recurso: string, chave: string): DefinicaoOperacao {
+  return {
+    nome: `BeneficiarioService.${operacao}`,
+    familia: 'appCliente',
+    metodo: 'GET',
+    caminho: ({ dados }) => 'beneficiario/' + digitos(dados.codBeneficiario) + '/' + recurso,
+    json: true,
+    despacho: { tipo: 'outroRecusa', resultado: (r) => [r[chave]] },
+    valida: exigeCampos('codBeneficiario'),
+  }
+}
+
 const operacoes = {
   /** GET "beneficiario/" + CPF digits + "/email_e_telefones"; success gets the whole reply. */
   getEmailsTelefones: {
@@ -16,37 +29,13 @@ const operacoes = {
   },
 
   /** GET "beneficiario/" + code digits + "/info"; success gets `Beneficiario`. */
-  getInformacaoBeneficiario: {
-    nome: 'BeneficiarioService.getInformacaoBeneficiario',
-    familia: 'appCliente',
-    metodo: 'GET',
-    caminho: ({ dados }) => 'beneficiario/' + digitos(dados.codBeneficiario) + '/info',
-    json: true,
-    despacho: { tipo: 'outroRecusa', resultado: (r) => [r.Beneficiario] },
-    valida: exigeCampos('codBeneficiario'),
-  },
+  getInformacaoBeneficiario: leituraPorCodigo('getInformacaoBeneficiario', 'info', 'Beneficiario'),
 
   /** GET "beneficiario/" + code digits + "/boletos"; success gets `Boletos`. */
-  getBoletos: {
-    nome: 'BeneficiarioService.getBoletos',
-    familia: 'appCliente',
-    metodo: 'GET',
-    caminho: ({ dados }) => 'beneficiario/' + digitos(dados.codBeneficiario) + '/boletos',
-    json: true,
-    despacho: { tipo: 'outroRecusa', resultado: (r) => [r.Boletos] },
-    valida: exigeCampos('codBeneficiario'),
-  },
+  getBoletos: leituraPorCodigo('getBoletos', 'boletos', 'Boletos'),
 
   /** GET "beneficiario/" + code digits + "/kit"; success gets `Kits`. */
-  getTrackingKit: {
-    nome: 'BeneficiarioService.getTrackingKit',
-    familia: 'appCliente',
-    metodo: 'GET',
-    caminho: ({ dados }) => 'beneficiario/' + digitos(dados.codBeneficiario) + '/kit',
-    json: true,
-    despacho: { tipo: 'outroRecusa', resultado: (r) => [r.Kits] },
-    valida: exigeCampos('codBeneficiario'),
-  },
+  getTrackingKit: leituraPorCodigo('getTrackingKit', 'kit', 'Kits'),
 
   /** POST "beneficiario/empresarial/email_telefone" with the four fields unchanged. */
   salvarEmailTelefone: {

@@ -1,61 +1,43 @@
-// Payment-slip operations on the app-client API. Each body holds exactly the fields of `dados`;
-// card data travels only in the body and is never written anywhere else.
+// Payment-slip operations on the app-client API. Each is a POST to "boleto/<path>" whose body holds
+// exactly the fields of `dados`, in the caller's order; card data travels only in the body and is
+// never written anywhere else.
 
-import { servico, temDados, todosOsCampos, type DefinicaoOperacao } from './requisicao'
+import { servico, temDados, todosOsCampos, type DefinicaoOperacao, type Despacho } from './requisicao'
+
+function operacaoBoleto(operacao: string, caminho: string, json: boolean, despacho: Despacho): DefinicaoOperacao {
+  return {
+    nome: `BoletoService.${operacao}`,
+    familia: 'appCliente',
+    metodo: 'POST',
+    caminho: () => 'boleto/' + caminho,
+    campos: ({ dados }) => todosOsCampos(dados),
+    json,
+    despacho,
+    valida: temDados,
+  }
+}
 
 const operacoes = {
-  /** POST "boleto/reprocessar" (CodBoleto, DataVencimento dd-mm-yyyy): 0 `sucesso` with the
-   *  slip's new record, 2 `boletoNaoEncontrado`, any other `erroOperacao`. */
-  reprocessar: {
-    nome: 'BoletoService.reprocessar',
-    familia: 'appCliente',
-    metodo: 'POST',
-    caminho: () => 'boleto/reprocessar',
-    campos: ({ dados }) => todosOsCampos(dados),
-    json: true,
-    despacho: { tipo: 'outroRecusa', resultado: (r) => [r.Boleto], codigos: { 2: 'boletoNaoEncontrado' } },
-    valida: temDados,
-  },
+  /** "boleto/reprocessar" (CodBoleto, DataVencimento dd-mm-yyyy): 0 `sucesso` with the slip's new
+   *  record, 2 `boletoNaoEncontrado`, any other `erroOperacao`. */
+  reprocessar: operacaoBoleto('reprocessar', 'reprocessar', true, {
+    tipo: 'outroRecusa',
+    resultado: (r) => [r.Boleto],
+    codigos: { 2: 'boletoNaoEncontrado' },
+  }),
 
-  /** POST "boleto/sms" (CodBoleto, DDD, Numero). */
-  enviarLinkSMS: {
-    nome: 'BoletoService.enviarLinkSMS',
-    familia: 'appCliente',
-    metodo: 'POST',
-    caminho: () => 'boleto/sms',
-    campos: ({ dados }) => todosOsCampos(dados),
-    json: true,
-    despacho: { tipo: 'outroRecusa' },
-    valida: temDados,
-  },
+  /** "boleto/sms" (CodBoleto, DDD, Numero). */
+  enviarLinkSMS: operacaoBoleto('enviarLinkSMS', 'sms', true, { tipo: 'outroRecusa' }),
 
-  /** POST "boleto/email" (CodBoleto, Email). */
-  enviarLinkEmail: {
-    nome: 'BoletoService.enviarLinkEmail',
-    familia: 'appCliente',
-    metodo: 'POST',
-    caminho: () => 'boleto/email',
-    campos: ({ dados }) => todosOsCampos(dados),
-    json: true,
-    despacho: { tipo: 'outroRecusa' },
-    valida: temDados,
-  },
+  /** "boleto/email" (CodBoleto, Email). */
+  enviarLinkEmail: operacaoBoleto('enviarLinkEmail', 'email', true, { tipo: 'outroRecusa' }),
 
-  /** POST "boleto/pagamento" (CodBoleto, NomeCartao, NumCartao, CVV, DtVencimento, CPF):
+  /** "boleto/pagamento" (CodBoleto, NomeCartao, NumCartao, CVV, DtVencimento, CPF):
    *  2 `cartaoInvalido`, 3 `erroGatewayPagamento`, 4 `boletoInexistente`. */
-  realizarPagamento: {
-    nome: 'BoletoService.realizarPagamento',
-    familia: 'appCliente',
-    metodo: 'POST',
-    caminho: () => 'boleto/pagamento',
-    campos: ({ dados }) => todosOsCampos(dados),
-    json: false,
-    despacho: {
-      tipo: 'outroRecusa',
-      codigos: { 2: 'cartaoInvalido', 3: 'erroGatewayPagamento', 4: 'boletoInexistente' },
-    },
-    valida: temDados,
-  },
+  realizarPagamento: operacaoBoleto('realizarPagamento', 'pagamento', false, {
+    tipo: 'outroRecusa',
+    codigos: { 2: 'cartaoInvalido', 3: 'erroGatewayPagamento', 4: 'boletoInexistente' },
+  }),
 } satisfies Record<string, DefinicaoOperacao>
 
 export const BoletoService = servico(operacoes)

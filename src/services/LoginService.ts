@@ -9,7 +9,23 @@ import {
   servico,
   todosOsCampos,
   type DefinicaoOperacao,
+  type SaidaCodigo,
 } from './requisicao'
+
+/**
+ * The codes that both sign-in replies (password and social) share, matched as numbers only:
+ * 0 a beneficiary with plans, external user and linked accounts, 1 refused, 3 no such user,
+ * 20 an associate.
+ */
+export const SAIDAS_RETORNO_LOGIN: Readonly<Record<number, SaidaCodigo>> = {
+  0: {
+    manipulador: 'sucessoBeneficiario',
+    argumentos: (r) => [r.Planos, r.UsuarioExterno, r.ContasVinculadas],
+  },
+  1: { manipulador: 'erroOperacao' },
+  3: { manipulador: 'usuarioInexistente' },
+  20: { manipulador: 'sucessoAssociado', argumentos: (r) => [r.Associado] },
+}
 
 const operacoes = {
   /** POST "login". Codes are matched as numbers only: a "0" sent as text runs nothing. */
@@ -37,15 +53,9 @@ const operacoes = {
       tipo: 'escolha',
       somenteNumero: true,
       codigos: {
-        0: {
-          manipulador: 'sucessoBeneficiario',
-          argumentos: (r) => [r.Planos, r.UsuarioExterno, r.ContasVinculadas],
-        },
-        1: { manipulador: 'erroOperacao' },
+        ...SAIDAS_RETORNO_LOGIN,
         2: { manipulador: 'senhaJaCadastrada' },
-        3: { manipulador: 'usuarioInexistente' },
         4: { manipulador: 'senhaInvalida' },
-        20: { manipulador: 'sucessoAssociado', argumentos: (r) => [r.Associado] },
       },
     },
     valida: exigeCampos('Cpf', 'Senha'),

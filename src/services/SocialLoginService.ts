@@ -1,5 +1,6 @@
 // Social sign-in and account linking on the app-client API.
 
+import { SAIDAS_RETORNO_LOGIN } from './LoginService'
 import { digitos, seg, servico, type DefinicaoOperacao } from './requisicao'
 
 const operacoes = {
@@ -18,15 +19,7 @@ const operacoes = {
     despacho: {
       tipo: 'escolha',
       somenteNumero: true,
-      codigos: {
-        0: {
-          manipulador: 'sucessoBeneficiario',
-          argumentos: (r) => [r.Planos, r.UsuarioExterno, r.ContasVinculadas],
-        },
-        1: { manipulador: 'erroOperacao' },
-        3: { manipulador: 'usuarioInexistente' },
-        20: { manipulador: 'sucessoAssociado', argumentos: (r) => [r.Associado] },
-      },
+      codigos: SAIDAS_RETORNO_LOGIN,
     },
   },
 

@@ -238,8 +238,11 @@ function interpretarCorpo(def: DefinicaoOperacao, tipoConteudo: string, texto: s
   if (def.familia === 'kavriServices') {
     return declaraJson(tipoConteudo) || pareceJson(texto) ? lerJson(texto) : { tipo: 'texto' }
   }
-  // app-client and REST operations that do not insist on JSON: JSON when declared as such
-  return declaraJson(tipoConteudo) ? lerJson(texto) : { tipo: 'texto' }
+  // app-client and REST operations that do not insist on JSON: JSON when declared as such; a
+  // declared body that does not parse is no JSON either, so it is text and carries no code
+  if (!declaraJson(tipoConteudo)) return { tipo: 'texto' }
+  const corpo = lerJson(texto)
+  return corpo.tipo === 'falha' ? { tipo: 'texto' } : corpo
 }
 
 // ---------------------------------------------------------------------------------------------

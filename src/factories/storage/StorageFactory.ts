@@ -76,6 +76,12 @@ function listaDeRegistros<T>(v: unknown): T[] | null {
   return Array.isArray(v) ? (v.filter(ehRegistro) as T[]) : null
 }
 
+/** A stored record; anything else (a list, a text, a number) reads as absent. */
+function lerRegistro<T>(loja: Armazenamento, sufixo: string): T | null {
+  const v = ler<unknown>(loja, sufixo)
+  return ehRegistro(v) ? (v as T) : null
+}
+
 function contasPadrao(): ContasVinculadas {
   return { Facebook: false, GooglePlus: false }
 }
@@ -92,8 +98,7 @@ export const StorageFactory = {
     gravar(persistente, 'login', registro)
   },
   getLogin(): RegistroLogin | null {
-    const v = ler<RegistroLogin>(persistente, 'login')
-    return ehRegistro(v) ? v : null
+    return lerRegistro<RegistroLogin>(persistente, 'login')
   },
 
   // --- plans ---
@@ -107,8 +112,7 @@ export const StorageFactory = {
     gravar(persistente, 'plano_ativo', plano)
   },
   getPlanoAtivo(): Plano | null {
-    const v = ler<Plano>(persistente, 'plano_ativo')
-    return ehRegistro(v) ? v : null
+    return lerRegistro<Plano>(persistente, 'plano_ativo')
   },
   removePlanoAtivo(): void {
     remover(persistente, 'plano_ativo')
@@ -119,8 +123,7 @@ export const StorageFactory = {
     gravar(persistente, 'infoBeneficiario', info)
   },
   getInfoBeneficiario(): Beneficiario | null {
-    const v = ler<Beneficiario>(persistente, 'infoBeneficiario')
-    return ehRegistro(v) ? v : null
+    return lerRegistro<Beneficiario>(persistente, 'infoBeneficiario')
   },
   removeInfoBeneficiario(): void {
     remover(persistente, 'infoBeneficiario')
@@ -129,15 +132,13 @@ export const StorageFactory = {
     gravar(persistente, 'usuarioExterno', usuario)
   },
   getUsuarioExterno(): UsuarioExterno | null {
-    const v = ler<UsuarioExterno>(persistente, 'usuarioExterno')
-    return ehRegistro(v) ? v : null
+    return lerRegistro<UsuarioExterno>(persistente, 'usuarioExterno')
   },
   setAssociado(associado: Associado | null | undefined): void {
     gravar(persistente, 'associado', associado)
   },
   getAssociado(): Associado | null {
-    const v = ler<Associado>(persistente, 'associado')
-    return ehRegistro(v) ? v : null
+    return lerRegistro<Associado>(persistente, 'associado')
   },
 
   // --- linked social accounts ---
@@ -165,8 +166,7 @@ export const StorageFactory = {
   },
   /** The parsed record; a stored text that is not the JSON of a record reads as absent. */
   getPreferencias(): Preferencias | null {
-    const v = ler<Preferencias>(persistente, 'preferencias')
-    return ehRegistro(v) ? v : null
+    return lerRegistro<Preferencias>(persistente, 'preferencias')
   },
 
   // --- catalogue ---
@@ -201,8 +201,7 @@ export const StorageFactory = {
     gravar(sessao, 'filtroBeneficios', filtro)
   },
   getFiltro(): FiltroBeneficios | null {
-    const v = ler<FiltroBeneficios>(sessao, 'filtroBeneficios')
-    return ehRegistro(v) ? v : null
+    return lerRegistro<FiltroBeneficios>(sessao, 'filtroBeneficios')
   },
   removeFiltro(): void {
     remover(sessao, 'filtroBeneficios')
@@ -211,8 +210,7 @@ export const StorageFactory = {
     gravar(sessao, 'buscaBeneficios', busca)
   },
   getBusca(): BuscaBeneficios | null {
-    const v = ler<BuscaBeneficios>(sessao, 'buscaBeneficios')
-    return ehRegistro(v) ? v : null
+    return lerRegistro<BuscaBeneficios>(sessao, 'buscaBeneficios')
   },
   removeBusca(): void {
     remover(sessao, 'buscaBeneficios')
@@ -221,8 +219,7 @@ export const StorageFactory = {
     gravar(sessao, 'ultimaPosicao', posicao)
   },
   getUltimaPosicao(): Posicao | null {
-    const v = ler<Posicao>(sessao, 'ultimaPosicao')
-    return ehRegistro(v) ? v : null
+    return lerRegistro<Posicao>(sessao, 'ultimaPosicao')
   },
 
   /**

@@ -3,7 +3,6 @@
 
 import { Config } from '../../../src/config/Config'
 import type { ChamadaServico, NomeManipulador } from '../../../src/services/requisicao'
-import type { ServidorRoteiro } from '../support/servidorRoteiro'
 
 export const MANIPULADORES: NomeManipulador[] = [
   'sucesso',
@@ -22,7 +21,8 @@ export const MANIPULADORES: NomeManipulador[] = [
   'atualizar',
 ]
 
-export function apontarPara(srv: ServidorRoteiro): void {
+/** Points the five back-end and catalogue addresses of Config at a server on loopback. */
+export function apontarPara(srv: { url: string }): void {
   Config.ServicosURI = srv.url + '/api/appcliente/'
   Config.KavriApi = srv.url + '/api/kavri/'
   Config.KavriServices = srv.url + '/services/services.asmx/'

@@ -84,7 +84,7 @@ describe('app-client API, pair without JSON insisted on (CodigoService, Convidar
     ['declared JSON, 1 runs erroOperacao', json({ CodRetorno: 1 }), h('erroOperacao')],
     ['JSON declared as text stays text: nothing', texto('{"CodRetorno":0}'), SEM_CORRESPONDENCIA(op)],
     ['JSON with no declared type stays text: nothing', texto('{"CodRetorno":0}', null), SEM_CORRESPONDENCIA(op)],
-    ['declared JSON that does not parse is a transport failure', texto('{"CodRetorno":', 'application/json'), h('erroRequisicao')],
+    ['declared JSON that does not parse is no JSON: nothing', texto('{"CodRetorno":', 'application/json'), SEM_CORRESPONDENCIA(op)],
     ['an empty reply runs nothing', texto('', 'application/json'), SEM_CORRESPONDENCIA(op)],
     ['a JSON type with parameters counts as JSON', texto('{"CodRetorno":"0"}', 'Application/JSON ; charset=utf-8'), h('sucesso')],
   ])
@@ -257,9 +257,13 @@ describe('back-office REST API', () => {
     ['1 runs sucesso', json({ CodRetorno: 1 }), h('sucesso')],
     ['4 runs nothing', json({ CodRetorno: 4 }), SEM_CORRESPONDENCIA('BeneficioService.UsuarioExterno.IndicarBeneficio')],
   ])
+  const lead = 'UsuarioLeadService.Salvar'
   tabela(UsuarioLeadService.Salvar, { dados: { Nome: 'x' } }, [
     ['1 runs sucesso', json({ CodRetorno: 1 }), h('sucesso')],
     ['2 runs erroOperacao', json({ CodRetorno: 2 }), h('erroOperacao')],
+    ['3 runs nothing', json({ CodRetorno: 3 }), SEM_CORRESPONDENCIA(lead)],
+    ['a reply that is not JSON runs nothing', texto('<html>ok</html>', 'text/html'), SEM_CORRESPONDENCIA(lead)],
+    ['declared JSON that does not parse runs nothing', texto('{"CodRetorno":1', 'application/json'), SEM_CORRESPONDENCIA(lead)],
   ])
 })
 
