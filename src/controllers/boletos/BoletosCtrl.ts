@@ -22,6 +22,7 @@ import {
   type ContextoPagamento,
 } from '../../factories/boletos/ModalRealizarPagamentoFactory'
 import { abrirEnderecoWeb } from '../../factories/home/enderecoWeb'
+import { falhasComAviso } from '../../factories/home/falhas'
 import {
   acoesDoBoleto,
   chaveDetalhe,
@@ -79,17 +80,6 @@ export function BoletosCtrl(scope: EscopoBoletos, tela: Tela): void {
   // the alerts set `modalAlert` on this screen's scope
   const escopoAlerta = scope as unknown as Record<string, unknown>
 
-  const falhouEnvio = {
-    erroOperacao: () => {
-      LoadingFactory.hide()
-      ModalErroFactory.showErroOperacao()
-    },
-    erroRequisicao: () => {
-      LoadingFactory.hide()
-      ModalErroFactory.showErroRequisicao()
-    },
-  }
-
   scope.getListaDeBoletos = () => {
     const plano = StorageFactory.getPlanoAtivo()
     if (!plano || plano.CodBeneficiario === undefined || plano.CodBeneficiario === null) {
@@ -109,6 +99,8 @@ export function BoletosCtrl(scope: EscopoBoletos, tela: Tela): void {
         scope.boletos = Array.isArray(lista) ? lista.filter(ehBoleto) : []
         scope.boletoCompetencia = escolherBoletoCompetencia(scope.boletos, new Date(), scope.boletoCompetencia)
         scope.erroAoRecuperarBoletos = false
+        // the items of a list just received start collapsed
+        scope.detalhesAbertos = {}
       },
       erro: () => {
         LoadingFactory.hide()
@@ -144,7 +136,7 @@ export function BoletosCtrl(scope: EscopoBoletos, tela: Tela): void {
             })
             LoadingFactory.hide()
           },
-          ...falhouEnvio,
+          ...falhasComAviso(),
         })
       },
     })

@@ -3,10 +3,11 @@
 
 import { HelpersFactory } from '../helpers/HelpersFactory'
 import { LoadingFactory } from '../loading/LoadingFactory'
-import { ModalErroFactory } from '../erros/ModalErroFactory'
 import { BeneficiarioFactory } from '../beneficiario/BeneficiarioFactory'
 import type { Email, EmailsTelefones } from '../../services/registros'
 import { abrirPopup } from '../home/popup'
+import { botoesCancelarE } from '../home/botoesPopup'
+import { falhasComAviso } from '../home/falhas'
 
 export interface ModalEmail {
   emailSelecionado: string
@@ -68,19 +69,16 @@ function abrir(args: ArgsEmailModal): void {
     titulo: args.dados.title,
     corpo: () => import('../../templates/boletos/ModalEmail.vue'),
     scope,
-    botoes: [
-      { texto: 'Cancelar', negrito: true },
-      {
-        texto: 'Enviar',
-        negrito: true,
-        aoTocar: () => {
-          if (!testar(scope)) return false
-          const m = scope.modalEmail!
-          if (modoEscolha(scope)) selecionouEmail?.(m.emailSelecionado)
-          else criouEmail?.(m.emailParaCriar.trim())
-        },
+    botoes: botoesCancelarE(
+      'Enviar',
+      () => {
+        if (!testar(scope)) return false
+        const m = scope.modalEmail!
+        if (modoEscolha(scope)) selecionouEmail?.(m.emailSelecionado)
+        else criouEmail?.(m.emailParaCriar.trim())
       },
-    ],
+      true,
+    ),
   })
 }
 
@@ -108,14 +106,7 @@ export const EmailModalFactory = {
         scope.criarEmail = scope.listaEmails.length === 0
         abrir(args)
       },
-      erroOperacao: () => {
-        LoadingFactory.hide()
-        ModalErroFactory.showErroOperacao()
-      },
-      erroRequisicao: () => {
-        LoadingFactory.hide()
-        ModalErroFactory.showErroRequisicao()
-      },
+      ...falhasComAviso(),
     })
   },
 }

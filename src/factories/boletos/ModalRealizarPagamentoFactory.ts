@@ -3,8 +3,9 @@
 
 import { toRaw } from 'vue'
 import { LoadingFactory } from '../loading/LoadingFactory'
-import { ModalErroFactory } from '../erros/ModalErroFactory'
 import { abrirPopup } from '../home/popup'
+import { botoesCancelarE } from '../home/botoesPopup'
+import { falhasComAviso } from '../home/falhas'
 import { BoletosFactory } from './BoletosFactory'
 import type { ArgsPopupBoleto } from './ModalReprocessarBoletoFactory'
 import {
@@ -23,7 +24,10 @@ export interface ContextoPagamento {
   validarCampoPagamento?: (campo: CampoCartao) => boolean
 }
 
-/** The view context and handler of the last opening; each opening replaces both. */
+/**
+ * The view context and success handler of the popup opened last, kept until its reply. Every
+ * opening replaces both, also when its caller passes no handler.
+ */
 const _ultimaAbertura: { scope: ContextoPagamento | null; success: (() => void) | null } = {
   scope: null,
   success: null,
@@ -33,12 +37,13 @@ function aviso(titulo: string, texto: string): void {
   abrirPopup({ titulo, texto, botoes: [{ texto: 'Ok', negrito: true }] })
 }
 
-function pagar(boleto: Boleto, form: FormPagamento, success: (() => void) | null): void {
+function pagar(boleto: Boleto, form: FormPagamento): void {
   LoadingFactory.show()
   BoletosFactory.realizarPagamento({
     dados: { CodBoleto: boleto.CodBoleto, ...camposPagamento(form) },
     sucesso: () => {
       LoadingFactory.hide()
+      const success = _ultimaAbertura.success
       abrirPopup({
         titulo: 'Pagamento via cartão de crédito.',
         texto: 'O seu pagamento foi realizado com sucesso!',
@@ -64,14 +69,7 @@ function pagar(boleto: Boleto, form: FormPagamento, success: (() => void) | null
       LoadingFactory.hide()
       aviso('Não encontramos este boleto.', 'Este boleto não existe na base da Quilara.')
     },
-    erroOperacao: () => {
-      LoadingFactory.hide()
-      ModalErroFactory.showErroOperacao()
-    },
-    erroRequisicao: () => {
-      LoadingFactory.hide()
-      ModalErroFactory.showErroRequisicao()
-    },
+    ...falhasComAviso(),
   })
 }
 
@@ -80,9 +78,8 @@ export const ModalRealizarPagamentoFactory = {
 
   exibirPopup(args: ArgsPopupBoleto<ContextoPagamento>): void {
     const { scope, boleto } = args
-    const success = typeof args.success === 'function' ? args.success : null
     _ultimaAbertura.scope = scope
-    _ultimaAbertura.success = success
+    _ultimaAbertura.success = typeof args.success === 'function' ? args.success : null
 
     const preenchido = formPagamentoVazio()
     scope.formPagamento = preenchido
@@ -94,16 +91,10 @@ export const ModalRealizarPagamentoFactory = {
       corpo: () => import('../../templates/boletos/ModalPagamento.vue'),
       scope,
       classe: 'popup-pagamento',
-      botoes: [
-        { texto: 'Cancelar' },
-        {
-          texto: 'Finalizar',
-          aoTocar: () => {
-            if (!validarFormPagamento(form())) return false
-            pagar(boleto, form(), success)
-          },
-        },
-      ],
+      botoes: botoesCancelarE('Finalizar', () => {
+        if (!validarFormPagamento(form())) return false
+        pagar(boleto, form())
+      }),
     })
     // the card data leaves the view context with the popup, sent or not
     void aberto.fechado.then(() => {

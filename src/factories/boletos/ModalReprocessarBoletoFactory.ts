@@ -2,8 +2,9 @@
 // reprocesses the slip for the chosen one, and the caller fetches its list again.
 
 import { LoadingFactory } from '../loading/LoadingFactory'
-import { ModalErroFactory } from '../erros/ModalErroFactory'
 import { abrirPopup } from '../home/popup'
+import { botoesCancelarE } from '../home/botoesPopup'
+import { falhasComAviso } from '../home/falhas'
 import { BoletosFactory } from './BoletosFactory'
 import { datasVencimento, type Boleto } from './regrasBoletos'
 
@@ -24,19 +25,24 @@ export interface ArgsPopupBoleto<C> {
   success?: () => void
 }
 
-/** The view context and handler of the last opening; each opening replaces both. */
+/**
+ * The view context and success handler of the popup opened last, kept until its reply. Every
+ * opening replaces both, also when its caller passes no handler, so a reply never runs the
+ * handler of an earlier caller.
+ */
 const _ultimaAbertura: { scope: ContextoReprocessar | null; success: (() => void) | null } = {
   scope: null,
   success: null,
 }
 
-function confirmar(scope: ContextoReprocessar, boleto: Boleto, success: (() => void) | null): void {
-  const data = scope.formReprocessarBoleto?.DataVencimento ?? ''
+function confirmar(boleto: Boleto): void {
+  const data = _ultimaAbertura.scope?.formReprocessarBoleto?.DataVencimento ?? ''
   LoadingFactory.show()
   BoletosFactory.reprocessarBoleto({
     dados: { CodBoleto: boleto.CodBoleto, DataVencimento: data },
     sucesso: () => {
       LoadingFactory.hide()
+      const success = _ultimaAbertura.success
       abrirPopup({
         titulo: 'Trocar Data de Vencimento.',
         texto: 'O data de vencimento do boleto foi alterada com sucesso!',
@@ -48,14 +54,7 @@ function confirmar(scope: ContextoReprocessar, boleto: Boleto, success: (() => v
       LoadingFactory.hide()
       console.log('Boleto não encontrado')
     },
-    erroOperacao: () => {
-      LoadingFactory.hide()
-      ModalErroFactory.showErroOperacao()
-    },
-    erroRequisicao: () => {
-      LoadingFactory.hide()
-      ModalErroFactory.showErroRequisicao()
-    },
+    ...falhasComAviso(),
   })
 }
 
@@ -64,9 +63,8 @@ export const ModalReprocessarBoletoFactory = {
 
   exibirPopup(args: ArgsPopupBoleto<ContextoReprocessar>): void {
     const { scope, boleto } = args
-    const success = typeof args.success === 'function' ? args.success : null
     _ultimaAbertura.scope = scope
-    _ultimaAbertura.success = success
+    _ultimaAbertura.success = typeof args.success === 'function' ? args.success : null
 
     const lista = datasVencimento(new Date())
     scope.formReprocessarBoleto = { ListaDataVencimento: lista, DataVencimento: lista[0] }
@@ -75,10 +73,7 @@ export const ModalReprocessarBoletoFactory = {
       titulo: 'Alterar Data de Vencimento',
       corpo: () => import('../../templates/boletos/ModalReprocessar.vue'),
       scope,
-      botoes: [
-        { texto: 'Cancelar' },
-        { texto: 'Trocar Data de Vencimento', aoTocar: () => confirmar(scope, boleto, success) },
-      ],
+      botoes: botoesCancelarE('Trocar Data de Vencimento', () => confirmar(boleto)),
     })
   },
 }

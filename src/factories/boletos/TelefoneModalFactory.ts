@@ -2,6 +2,7 @@
 // loses the focus and both when "Enviar" is tapped.
 
 import { abrirPopup } from '../home/popup'
+import { botoesCancelarE } from '../home/botoesPopup'
 import { dddValido, digitos, numeroCelularValido } from './regrasBoletos'
 
 export interface ModalTelefone {
@@ -47,20 +48,17 @@ export const TelefoneModalFactory = {
       titulo: args.dados.title,
       corpo: () => import('../../templates/boletos/ModalTelefone.vue'),
       scope,
-      botoes: [
-        { texto: 'Cancelar', negrito: true },
-        {
-          texto: 'Enviar',
-          negrito: true,
-          aoTocar: () => {
-            const dddOk = scope.validarDDD!()
-            const numeroOk = scope.validarNumeroTelefone!()
-            if (!dddOk || !numeroOk) return false
-            const m = atual()
-            informouTelefone?.(m.DDD, digitos(m.Numero))
-          },
+      botoes: botoesCancelarE(
+        'Enviar',
+        () => {
+          const dddOk = scope.validarDDD!()
+          const numeroOk = scope.validarNumeroTelefone!()
+          if (!dddOk || !numeroOk) return false
+          const m = atual()
+          informouTelefone?.(m.DDD, digitos(m.Numero))
         },
-      ],
+        true,
+      ),
     })
   },
 }

@@ -10,6 +10,7 @@ import { RedirectFactory } from '../redirect/RedirectFactory'
 import { BeneficiarioService } from '../../services/BeneficiarioService'
 import { abrirPopup } from './popup'
 import { abrirEnderecoWeb } from './enderecoWeb'
+import { falhasComAviso } from './falhas'
 import {
   descricaoKit,
   etapasExibidas,
@@ -36,26 +37,6 @@ export interface ContextoKit extends Partial<FlagsKit> {
   /** the selected kit's description and steps as the popup shows them */
   descricaoDoKit?: string
   etapasDoKit?: EtapaExibida[]
-}
-
-function abrirStatusKit(scope: ContextoKit): void {
-  abrirPopup({
-    titulo: 'Status do seu Kit',
-    corpo: () => import('../../templates/kit/StatusKit.vue'),
-    scope,
-    botoes: [{ texto: 'Fechar', negrito: true }],
-  })
-}
-
-function abrirSemKit(): void {
-  abrirPopup({
-    titulo: 'Ops! Nenhum kit foi encontrado.',
-    corpo: () => import('../../templates/kit/SemKit.vue'),
-    botoes: [
-      { texto: 'Fechar', negrito: true },
-      { texto: 'Central de Atendimento', negrito: true, aoTocar: () => void RedirectFactory.irParaFaleConosco() },
-    ],
-  })
 }
 
 /** Selects a kit on the context and computes its seven flags, description and steps. */
@@ -101,6 +82,7 @@ export const HomeFactory = {
         {
           texto: 'Acessar',
           negrito: true,
+          principal: true,
           aoTocar: () => {
             const plano = StorageFactory.getPlanoAtivo()
             // only a web address leaves the app; a missing or odd link gets the refusal popup
@@ -137,22 +119,34 @@ export const HomeFactory = {
         selecionarKit(scope, lista[0])
         HomeFactory.abrirModalStatusKit(scope)
       },
-      erroOperacao: () => {
-        LoadingFactory.hide()
-        ModalErroFactory.showErroOperacao()
-      },
-      erroRequisicao: () => {
-        LoadingFactory.hide()
-        ModalErroFactory.showErroRequisicao()
-      },
+      ...falhasComAviso(),
     })
   },
 
+  /** The status popup of the kits already on the context (`listaDeKits`, `kit`, the flags). */
   abrirModalStatusKit(scope: ContextoKit): void {
-    abrirStatusKit(scope)
+    abrirPopup({
+      titulo: 'Status do seu Kit',
+      corpo: () => import('../../templates/kit/StatusKit.vue'),
+      scope,
+      botoes: [{ texto: 'Fechar', negrito: true }],
+    })
   },
 
+  /** The no-kit popup, whose second button leads to the contact screen. */
   abrirModalSemKit(): void {
-    abrirSemKit()
+    abrirPopup({
+      titulo: 'Ops! Nenhum kit foi encontrado.',
+      corpo: () => import('../../templates/kit/SemKit.vue'),
+      botoes: [
+        { texto: 'Fechar', negrito: true },
+        {
+          texto: 'Central de Atendimento',
+          negrito: true,
+          principal: true,
+          aoTocar: () => void RedirectFactory.irParaFaleConosco(),
+        },
+      ],
+    })
   },
 }

@@ -13,6 +13,8 @@ export interface BotaoPopup {
   texto: string
   /** the label in bold type */
   negrito?: boolean
+  /** the popup's main action, drawn filled (a popup that marks none fills its last button) */
+  principal?: boolean
   /** runs on tap; false keeps the popup open */
   aoTocar?: () => boolean | void
 }

@@ -21,14 +21,12 @@ export interface CaixasHome {
   /** the associate's welcome slides instead of the service boxes */
   associado: boolean
   beneficiario: boolean
-  ativado: boolean
   ativacao: boolean
   carteirinhaPlano: boolean
   kit: boolean
   redeCredenciada: boolean
   boletos: boolean
   infoPlano: boolean
-  numeroCarteirinha: boolean
   escolherOutroPlano: boolean
 }
 
@@ -44,14 +42,12 @@ export function caixasHome(e: EntradaHome): CaixasHome {
   return {
     associado,
     beneficiario,
-    ativado,
     ativacao: beneficiario && !ativado,
     carteirinhaPlano: beneficiario && ativado,
     kit: beneficiario && ativado,
     redeCredenciada: beneficiario && ativado,
     boletos: beneficiario && ativado && titularAdesao,
     infoPlano: beneficiario,
-    numeroCarteirinha: e.infoBeneficiario !== undefined && e.infoBeneficiario !== null,
     escolherOutroPlano: beneficiario && Number.isFinite(total) && total > 1,
   }
 }

@@ -49,3 +49,30 @@ test('a beneficiary with several plans can switch plans from home', async ({ app
   await page.getByTestId('escolher-outro-plano').click()
   await page.waitForURL(/#\/escolhaPlano/)
 })
+
+test('a beneficiary whose plan is not activated sees the activation box, the club tile and the plan box only', async ({
+  app,
+  page,
+}) => {
+  await app.entrar('529.982.247-25')
+  await expect(page.getByTestId('caixa-kit')).toBeVisible()
+  await fecharTutorial(page)
+  // the same adhesion plan, stored as not yet activated; the reload runs the session check again
+  await page.evaluate(() => {
+    const chave = 'QUILARACLIENTE_plano_ativo'
+    const plano = JSON.parse(localStorage.getItem(chave)!)
+    localStorage.setItem(chave, JSON.stringify({ ...plano, IndAtivado: false }))
+  })
+  await page.reload()
+  await expect(page.getByTestId('caixa-ativacao')).toBeVisible()
+  await expect(page.getByTestId('caixa-ativacao')).toContainText('Ative sua conta!')
+  await expect(page.getByTestId('tile-clube')).toBeVisible()
+  for (const id of ['tile-plano', 'caixa-kit', 'caixa-rede', 'caixa-boletos']) {
+    await expect(page.getByTestId(id)).toHaveCount(0)
+  }
+  await expect(page.getByTestId('caixa-plano')).toContainText('Ativo')
+  await page.screenshot({ path: test.info().outputPath('nao-ativado.png') })
+
+  await page.getByTestId('caixa-ativacao').click()
+  await expect.poll(() => app.telas()).toContain('Home > Ativação do Usuário')
+})

@@ -32,6 +32,7 @@ afterAll(() => srv.fechar())
 beforeEach(() => {
   srv.limpar()
   popupsAbertos.splice(0)
+  LoadingFactory.hide()
   vi.mocked(ModalErroFactory.showErroOperacao).mockClear()
   vi.mocked(ModalErroFactory.showErroRequisicao).mockClear()
 })

@@ -63,6 +63,7 @@ let views: string[]
 beforeEach(() => {
   srv.limpar()
   popupsAbertos.splice(0)
+  LoadingFactory.hide()
   localStorage.clear()
   vi.clearAllMocks()
   views = []
@@ -260,6 +261,14 @@ describe('slip screen', () => {
     return { scope, sair: t.sair }
   }
 
+  /** The screen with its (empty) list in: no fetch of this test is left to answer in the next. */
+  async function abrirBoletosVazio() {
+    srv.responder({ corpo: { CodRetorno: 0, Boletos: [] } })
+    const aberta = abrirBoletos()
+    await ate(() => aberta.scope.boletos !== undefined)
+    return aberta
+  }
+
   it('lists the slips and puts the last one of this month on top', async () => {
     srv.responder({ corpo: { CodRetorno: 0, Boletos: lista() } })
     const { scope } = abrirBoletos()
@@ -369,8 +378,8 @@ describe('slip screen', () => {
     )
   })
 
-  it('copies the digitable line, and says so when it cannot', () => {
-    const { scope } = abrirBoletos()
+  it('copies the digitable line, and says so when it cannot', async () => {
+    const { scope } = await abrirBoletosVazio()
     const copiar = vi.spyOn(HelpersFactory, 'copyToClipboard')
     copiar.mockImplementationOnce((p) => (p.sucesso(), true))
     scope.copiarLinhaDigitavel({ CodBoleto: 'x', LinhaDigitavel: '3419 1090' })
@@ -390,8 +399,8 @@ describe('slip screen', () => {
     ])
   })
 
-  it('opens only web addresses of a PDF', () => {
-    const { scope } = abrirBoletos()
+  it('opens only web addresses of a PDF', async () => {
+    const { scope } = await abrirBoletosVazio()
     const abrir = vi.spyOn(HelpersFactory, 'abrirEmOutroApp').mockImplementation(() => undefined)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     scope.downloadPDF({ CodBoleto: 'a', LinkDownload: 'https://bo.exemplo.com/a.pdf' })
@@ -411,6 +420,7 @@ describe('slip screen', () => {
         ? { corpo: { CodRetorno: 0, Boleto: {} } }
         : { corpo: { CodRetorno: 0, Boletos: [{ CodBoleto: 'novo', Competencia: mes(), Status: 1 }] } },
     )
+    scope.abreDetalheDoBoleto('Boleto-Listagem', 0)
     scope.reprocessarBoleto(scope.boletos![2])
     tocar(ultimoPopup(), 'Trocar Data de Vencimento')
     await ate(() => popupsAbertos.length === 2)
@@ -418,5 +428,7 @@ describe('slip screen', () => {
     tocar(ultimoPopup(), 'Ok, obrigado.')
     await ate(() => scope.boletoCompetencia?.CodBoleto === 'novo')
     expect(scope.boletos!.map((b) => b.CodBoleto)).toEqual(['novo'])
+    // the new list's items start collapsed
+    expect(scope.detalheAberto('Boleto-Listagem', 0)).toBe(false)
   })
 })

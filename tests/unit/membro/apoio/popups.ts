@@ -24,18 +24,16 @@ export function tocar(def: DefinicaoPopup, texto: string): boolean | void {
   return botao.aoTocar?.()
 }
 
-/** Lets pending I/O and promise jobs run until `condicao` holds (a bounded number of turns). */
-export async function ate(condicao: () => boolean, voltas = 400): Promise<void> {
-  for (let i = 0; i < voltas; i++) {
-    if (condicao()) return
-    await new Promise((ok) => setImmediate(ok))
+/**
+ * Waits until `condicao` holds, giving pending I/O and promise jobs a turn between checks. It
+ * counts no turns and measures no time: a loopback reply arrives after however many turns the
+ * machine's load makes it take, and a condition that never comes is ended by the test's timeout.
+ */
+export async function ate(condicao: () => boolean): Promise<void> {
+  while (!condicao()) {
+    // a timer turn, not only setImmediate: the socket's data may still be in the kernel
+    await new Promise((ok) => setTimeout(ok, 0))
   }
-  throw new Error('a condição esperada não ocorreu')
-}
-
-/** A few more turns, for "nothing else happens" checks. */
-export async function assentar(voltas = 20): Promise<void> {
-  for (let i = 0; i < voltas; i++) await new Promise((ok) => setImmediate(ok))
 }
 
 /** In-memory localStorage and sessionStorage for tests that run in Node. */
