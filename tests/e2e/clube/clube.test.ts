@@ -26,6 +26,10 @@ async function entrarAteHome(app: { entrar(cpf: string): Promise<void> }, page: 
     await page.getByTestId('selecionar-plano').click()
   }
   await expect(page.getByTestId('tela-home')).toBeVisible()
+  // the first-run tutorial covers the screen a moment after the first entry: close it
+  await expect(page.locator('[data-testid=tutorial][data-status=open]')).toBeVisible()
+  await page.getByTestId('fechar-tutorial').click()
+  await expect(page.locator('[data-testid=tutorial][data-status=open]')).toHaveCount(0)
 }
 
 const sessao = (page: Page, chave: string) =>
