@@ -12,6 +12,7 @@ import './estilo.css'
 import App from './App.vue'
 import { criarRoteador } from './roteador'
 import { sequenciaDePronto } from './inicio'
+import { carregarScriptMapa } from './scriptMapa'
 import { marcarPronto, quandoPronto } from '../platform/pronto'
 import { aoFicarSemDesfecho } from '../services/requisicao'
 import { LoadingFactory } from '../factories/loading/LoadingFactory'
@@ -29,8 +30,11 @@ const app = createApp(App)
 app.use(IonicVue)
 app.use(router)
 
-quandoPronto(() => void sequenciaDePronto())
+// the sequence is asynchronous: ready-time work registered meanwhile waits for its end
+quandoPronto(() => sequenciaDePronto())
 
 app.mount('#app')
+// last, and without holding anything up: the map service's script
+carregarScriptMapa()
 // the page is the device here: once the app is mounted the platform is ready
 marcarPronto()

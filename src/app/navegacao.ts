@@ -245,9 +245,13 @@ export function voltarNaAba(): void {
     }
     return
   }
-  const hs = estadoHistorico()
-  if (typeof hs.position === 'number' && hs.position > 0) roteador.back()
-  else if (atual?.aba) iniciar(roteador.replace(enderecoDaAba(RAIZ_DA_ABA[atual.aba])))
+  // Nothing earlier in this tab (a screen opened straight from outside the frame, as the push
+  // route from a notification): the tab's first screen. "Voltar" never leaves the frame for the
+  // screens before it (the version gate, the sign-in).
+  if (atual?.aba && !ehRaizDeAba(atual.nome)) {
+    intencao = { tipo: 'voltarAba', caminho: enderecoDaAba(RAIZ_DA_ABA[atual.aba]), indice: 0 }
+    iniciar(roteador.replace({ path: intencao.caminho, state: { chave: null, parametros: null } as never }))
+  }
 }
 
 /** The parameters of the current screen: the address's own, over those that travelled with the
@@ -263,15 +267,4 @@ export function parametrosDaNavegacao(route: RouteLocationNormalized): Record<st
 export function atualizarVoltar(): void {
   const nome = roteador?.currentRoute.value.name
   navegacao.voltarVisivel = abaDoEstado(nome) !== undefined && !ehRaizDeAba(nome)
-}
-
-/** Only for tests: forgets every entry. */
-export function _reiniciarNavegacao(): void {
-  entradas.clear()
-  intencao = null
-  navegacao.atual = null
-  navegacao.chaveMoldura = ''
-  navegacao.voltarVisivel = false
-  navegacao.pilhas = {}
-  navegacao.historico = []
 }

@@ -26,11 +26,6 @@ function ponteSair(): (() => void) | null {
   return null
 }
 
-/** Is there a device bridge (a phone)? */
-export function temDispositivo(): boolean {
-  return pluginLoja() !== null || Capacitor.isNativePlatform()
-}
-
 /** Closes the app where the device allows it. */
 export function fecharApp(): void {
   try {

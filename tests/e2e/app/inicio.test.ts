@@ -2,6 +2,7 @@
 // and a reload that starts a new run on the screen of its address.
 
 import { test, expect } from '../support/fixtures'
+import { SESSAO_ASSOCIADO } from './ajudantes'
 
 test('a sequência de início: push (id, número do projeto, alertas, ids) e depois o analytics com "Start"', async ({ app, page }) => {
   await app.abrir()
@@ -48,4 +49,22 @@ test('recarregar a página começa uma nova execução na tela do endereço', as
   const push = await app.push()
   expect(push.filter((r) => r.metodo === 'init')).toHaveLength(1)
   await expect(page.getByTestId('status-versao')).toHaveCount(0)
+})
+
+test('a moldura construída enquanto o módulo do banco ainda carrega só envia as etiquetas depois do início do push', async ({ app, page }) => {
+  // the offer database's module loads on demand at step 3; here it arrives late
+  await page.route('**/assets/BancoDeDadosFactory-*.js', async (rota) => {
+    await new Promise((ok) => setTimeout(ok, 800))
+    await rota.continue()
+  })
+  await app.abrir('#/tab/menu', { armazenamento: SESSAO_ASSOCIADO })
+  await expect.poll(async () => (await app.tags()).length).toBe(2)
+  const push = await app.push()
+  expect(push.map((r) => (r.metodo === 'sendTag' ? r.args.join('=') : r.metodo))).toEqual([
+    'init',
+    'enableInAppAlertNotification',
+    'getIds',
+    'JaLogou=Sim',
+    'StatusLogin=Logado',
+  ])
 })

@@ -208,6 +208,40 @@ test.describe('moldura das abas', () => {
     await expect(page).toHaveURL(/#\/tab\/menu$/)
   })
 
+  test('"Voltar" numa tela aberta de fora da moldura leva à primeira tela da aba, sem sair da moldura', async ({ page }) => {
+    await naBancada(page, (b) => b.RedirectFactory.irParaCentralDeAtendimento())
+    await expect(page).toHaveURL(/#\/centralAtendimento$/)
+    // straight into a deeper screen of the menu tab, as the push route from a notification
+    await naBancada(page, (b) => b.RedirectFactory.irParaPage('tab.sobre'))
+    await expect(page).toHaveURL(/#\/tab\/sobre$/)
+    await marcar(page, '.moldura-abas', 'moldura')
+    const voltar = page.getByRole('button', { name: 'Voltar' })
+    await expect(voltar).toBeVisible()
+    await voltar.click()
+    await expect(page).toHaveURL(/#\/tab\/menu$/)
+    await expect(voltar).toBeHidden()
+    expect(await marcaDe(page, '.moldura-abas')).toBe('moldura')
+  })
+
+  test('tratarBackButton acerta o "Voltar" pela tela atual e não navega', async ({ page }) => {
+    const voltar = page.getByRole('button', { name: 'Voltar' })
+    await naBancada(page, (b) => {
+      b.navegacao.voltarVisivel = true
+      b.RedirectFactory.tratarBackButton()
+    })
+    await expect(voltar).toBeHidden()
+    // a screen whose content lands later (the favourites) sets it too when it is built
+    await naBancada(page, (b) => b.RedirectFactory.irParaFavoritos())
+    await expect(page).toHaveURL(/#\/tab\/meusFavoritos$/)
+    await expect(voltar).toBeVisible()
+    await naBancada(page, (b) => {
+      b.navegacao.voltarVisivel = false
+      b.RedirectFactory.tratarBackButton()
+    })
+    await expect(voltar).toBeVisible()
+    await expect(page).toHaveURL(/#\/tab\/meusFavoritos$/)
+  })
+
   test('o cabeçalho tem o logotipo e as cinco abas', async ({ page }) => {
     await expect(page.getByRole('img', { name: 'QuilaraClientes' })).toBeVisible()
     const abas = page.getByRole('tab')

@@ -39,30 +39,16 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { instalarPlugins, type OpcoesPlugins, type RegistroPlugin } from './plugins'
+import type { RequisicaoRegistrada, Roteiro } from '../../../backoffice/app'
 
 export { expect }
 
 export const PREFIXO = 'QUILARACLIENTE_'
 export const SENHA_DEMO = 'quilara1'
 
-export interface Requisicao {
-  metodo: string
-  caminho: string
-  query: Record<string, string>
-  corpo: string
-  form: [string, string][] | null
-  cabecalhos: Record<string, string | string[] | undefined>
-}
-
-export interface Roteiro {
-  metodo?: string
-  caminho: string
-  status?: number
-  corpo?: unknown
-  tipo?: string
-  atraso?: number
-  vezes?: number
-}
+/** A request as the back office's test log keeps it; a scripted reply (backoffice/app.ts). */
+export type Requisicao = RequisicaoRegistrada
+export type { Roteiro }
 
 export interface BackOffice {
   url: string
