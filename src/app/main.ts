@@ -15,15 +15,9 @@ import { sequenciaDePronto } from './inicio'
 import { carregarScriptMapa } from './scriptMapa'
 import { marcarPronto, quandoPronto } from '../platform/pronto'
 import { aoFicarSemDesfecho } from '../services/requisicao'
-import { LoadingFactory } from '../factories/loading/LoadingFactory'
-import { ModalErroFactory } from '../factories/erros/ModalErroFactory'
+import { tratarSemDesfecho } from './semDesfecho'
 
-// A reply that ran none of its caller's handlers: no screen stays behind the busy overlay, and
-// the user hears that the operation could not be done.
-aoFicarSemDesfecho(() => {
-  LoadingFactory.hide()
-  ModalErroFactory.showErroOperacao()
-})
+aoFicarSemDesfecho(tratarSemDesfecho)
 
 const router = criarRoteador()
 const app = createApp(App)

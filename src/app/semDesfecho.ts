@@ -1,0 +1,13 @@
+// What the app does when a back-end reply ran none of its caller's handlers: no screen stays
+// behind the busy overlay, and the user hears why — the no-connection popup when the request
+// itself failed (its caller left out `erroRequisicao`), the refusal popup otherwise.
+
+import type { InfoSemDesfecho } from '../services/requisicao'
+import { LoadingFactory } from '../factories/loading/LoadingFactory'
+import { ModalErroFactory } from '../factories/erros/ModalErroFactory'
+
+export function tratarSemDesfecho(info: InfoSemDesfecho): void {
+  LoadingFactory.hide()
+  if (info.manipulador === 'erroRequisicao') ModalErroFactory.showErroRequisicao()
+  else ModalErroFactory.showErroOperacao()
+}
