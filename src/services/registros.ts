@@ -2,6 +2,8 @@
 // Fields keep the back office's own names; numbers and texts are accepted alike where the
 // back office may send either.
 
+import type { Coordenadas } from '../platform/posicao'
+
 export type NumOuTexto = number | string
 
 /** The stored login (key `login`); its presence means that a user is signed in. */
@@ -152,11 +154,8 @@ export interface ParametrosPush {
 export const TipoUsuario = { Beneficiario: 0, Associado: 1 } as const
 export type TipoUsuarioLogin = 'beneficiario' | 'associado'
 
-/** A position of the device, in degrees (stored for the run as `ultimaPosicao`). */
-export interface Posicao {
-  latitude: number
-  longitude: number
-}
+/** A position of the device, in degrees (stored for the run as `ultimaPosicao`): the platform's fix. */
+export type Posicao = Coordenadas
 
 /** One category of the categories file. */
 export interface Categoria {

@@ -7,6 +7,7 @@ import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { LoadingFactory } from '../../factories/loading/LoadingFactory'
 import { ModalErroFactory } from '../../factories/erros/ModalErroFactory'
+import { falhasComAviso } from '../../factories/home/falhas'
 import { abrirPopup } from '../../factories/erros/popup'
 import { ClubeVantagensFactory } from '../../factories/clube_de_vantagens/ClubeVantagensFactory'
 import { CategoriasFactory } from '../../factories/clube_de_vantagens/CategoriasFactory'
@@ -140,14 +141,7 @@ export function PreferenciasCtrl(scope: EscopoPreferencias, tela: Tela): void {
         })
         if (tela.ativa()) carregar()
       },
-      erroOperacao: () => {
-        LoadingFactory.hide()
-        ModalErroFactory.showErroOperacao()
-      },
-      erroRequisicao: () => {
-        LoadingFactory.hide()
-        ModalErroFactory.showErroRequisicao()
-      },
+      ...falhasComAviso(),
       // an unlisted reply, or no club user to save for: only the overlay comes down
       semDesfecho: () => LoadingFactory.hide(),
     })

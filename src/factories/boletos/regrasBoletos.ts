@@ -2,7 +2,8 @@
 // slip, the status of a slip and the actions it offers, the offered due dates, and the checks of
 // the telephone and card popups. The screen and the popups call these; tests drive them directly.
 
-import { HelpersFactory } from '../helpers/HelpersFactory'
+import { HelpersFactory, doisDigitos, textoOuVazio } from '../helpers/HelpersFactory'
+import { igualFrouxo } from '../helpers/comparacao'
 
 /** One payment slip as the back office sends it (never stored). */
 export interface Boleto {
@@ -17,15 +18,14 @@ export interface Boleto {
   [campo: string]: unknown
 }
 
-/** A value that is the number `n` or the text of it ("2" and 2 alike; "" and null are nothing). */
+/**
+ * The app's loose comparison (igualFrouxo), narrowed on purpose to a number or a non-blank text
+ * ("2" and 2 alike): a slip whose Status is blank, absent or a boolean must show no status rather
+ * than read as 0, "Pago", which would hide the payment actions of a slip that may be unpaid.
+ */
 export function mesmoNumero(v: unknown, n: number): boolean {
-  if (typeof v === 'number') return v === n
-  if (typeof v === 'string') return v.trim() !== '' && Number(v) === n
-  return false
-}
-
-function doisDigitos(n: number): string {
-  return String(n).padStart(2, '0')
+  if (typeof v === 'string' ? v.trim() === '' : typeof v !== 'number') return false
+  return igualFrouxo(v, n)
 }
 
 /** The reference month of a date in the device's time zone: "07/2016". */
@@ -123,8 +123,9 @@ export function dataParaExibicao(data: string): string {
 // ---------------------------------------------------------------------------------------------
 // Telephone popup
 
+/** The digits of a typed text (HelpersFactory.somenteNumeros); a number is taken as it reads; anything else is none. */
 export function digitos(v: unknown): string {
-  return typeof v === 'string' ? v.replace(/\D/g, '') : typeof v === 'number' ? String(v) : ''
+  return typeof v === 'string' ? HelpersFactory.somenteNumeros(v) : typeof v === 'number' ? String(v) : ''
 }
 
 /** The area code needs two digits. */
@@ -172,9 +173,7 @@ export function formPagamentoVazio(): FormPagamento {
   }
 }
 
-function texto(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
-}
+const texto = textoOuVazio
 
 /** Whether one card field holds a valid value. */
 export function campoCartaoValido(form: FormPagamento, campo: CampoCartao): boolean {

@@ -19,9 +19,7 @@ import { igualFrouxo } from '../helpers/comparacao'
 import type { BuscaBeneficios } from '../../services/registros'
 import type { Oferta } from './registrosClube'
 
-function presente(v: unknown): boolean {
-  return v !== undefined && v !== null
-}
+const presente = HelpersFactory.Exists
 
 function textoPresente(v: unknown): boolean {
   return presente(v) && v !== ''

@@ -4,7 +4,7 @@
 // "Filtrar agora" stores the record as the filter and hands the caller its offers filtered.
 
 import { LoadingFactory } from '../loading/LoadingFactory'
-import { ModalErroFactory } from '../erros/ModalErroFactory'
+import { falhasComAviso } from '../home/falhas'
 import { StorageFactory } from '../storage/StorageFactory'
 import { abrirPopup, type PopupAberto } from '../home/popup'
 import { CategoriasFactory } from './CategoriasFactory'
@@ -128,14 +128,7 @@ export const ModalFiltroOfertaFactory = {
         scope.ModalFiltroOFertas = registro
         abrir(chamada)
       },
-      erroOperacao: () => {
-        LoadingFactory.hide()
-        ModalErroFactory.showErroOperacao()
-      },
-      erroRequisicao: () => {
-        LoadingFactory.hide()
-        ModalErroFactory.showErroRequisicao()
-      },
+      ...falhasComAviso(),
     })
   },
 }

@@ -6,6 +6,7 @@
 // (`Associado` with an `id`, web service). A user with neither makes no request.
 
 import { StorageFactory } from '../storage/StorageFactory'
+import { ehRegistro } from '../helpers/HelpersFactory'
 import { PreferenciasService } from '../../services/PreferenciasService'
 import type { ChamadaServico } from '../../services/requisicao'
 import type { Preferencias } from '../../services/registros'
@@ -24,10 +25,6 @@ function rota(): { variante: Variante; id: unknown } | null {
   const associado = StorageFactory.getAssociado()
   if (associado && presente(associado.id)) return { variante: PreferenciasService.AssociadoKavri, id: associado.id }
   return null
-}
-
-function ehRegistro(v: unknown): v is Preferencias {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 export const PreferenciasFactory = {
@@ -50,7 +47,7 @@ export const PreferenciasFactory = {
     r.variante.Get({
       dados: { Id: r.id },
       sucesso: (texto?: unknown) => {
-        if (ehRegistro(texto)) {
+        if (ehRegistro<Preferencias>(texto)) {
           // a record already parsed by the service is taken as it is
           StorageFactory.setPreferencias(texto)
           chamada.sucesso?.(texto)
@@ -72,7 +69,7 @@ export const PreferenciasFactory = {
           chamada.sucesso?.()
           return
         }
-        if (!ehRegistro(valor)) {
+        if (!ehRegistro<Preferencias>(valor)) {
           // a JSON text of something other than a record carries no preferences
           chamada.sucesso?.()
           return

@@ -2,6 +2,7 @@
 // it. Numbers and texts are accepted alike where the file may send either.
 
 import type { NumOuTexto } from '../../services/registros'
+import { ehRegistro } from '../helpers/HelpersFactory'
 
 /** The distance of an offer without a known position or place: read as a number it is 10^19. */
 export const SEM_DISTANCIA = '9999999999999999999'
@@ -47,6 +48,5 @@ export interface Oferta {
  * break every screen that reads the fields of each entry. The list itself when all are records.
  */
 export function soRegistros<T>(lista: unknown[]): T[] {
-  const ehRegistro = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v)
   return (lista.every(ehRegistro) ? lista : lista.filter(ehRegistro)) as T[]
 }

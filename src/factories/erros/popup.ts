@@ -6,6 +6,7 @@
 // `marcacao`, which is sanitised with DOMPurify before it reaches the page.
 
 import DOMPurify from 'dompurify'
+import { executarAcaoBotao, popupNaoAberto } from './falhasPopup'
 
 export interface BotaoPopup {
   text: string
@@ -55,11 +56,7 @@ export function abrirPopup(o: OpcoesPopup): Promise<HTMLIonAlertElement | null> 
           text: b.text,
           cssClass: b.negrito ? 'botao-negrito' : undefined,
           handler: () => {
-            try {
-              b.acao?.()
-            } catch (e) {
-              console.error('popup: erro na ação do botão', e)
-            }
+            executarAcaoBotao(b.acao)
           },
         })),
       }),
@@ -77,7 +74,7 @@ export function abrirPopup(o: OpcoesPopup): Promise<HTMLIonAlertElement | null> 
       return alerta
     })
     .catch((e) => {
-      console.error('popup: não foi possível abrir', e)
+      popupNaoAberto(o.titulo, e)
       return null
     })
 }

@@ -24,6 +24,17 @@ function Exists<T>(valor: T): valor is NonNullable<T> {
   return valor !== undefined && valor !== null
 }
 
+/** A value as the text it holds; absent (undefined or null) is the empty text. */
+export function textoOuVazio(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** A record (a plain object with fields), not a list, a text, a number or null: what the app
+ *  requires of a stored or received value before it reads fields of it. */
+export function ehRegistro<T extends object = Record<string, unknown>>(v: unknown): v is T {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
 function somenteNumeros<T extends string | Ausente>(texto: T): T
 function somenteNumeros(texto: unknown): unknown {
   if (texto === undefined || texto === null) return texto
@@ -76,7 +87,8 @@ function validaCpf(texto: unknown): boolean {
   return validaCpfRegex(texto) && _algoritmoReceitaFederalCPF(somenteNumeros(texto as string))
 }
 
-function doisDigitos(n: number): string {
+/** A day, month or hour with two digits: 7 → "07". The one date-part formatter of the app. */
+export function doisDigitos(n: number): string {
   return String(n).padStart(2, '0')
 }
 

@@ -8,6 +8,7 @@
 
 import type { Component } from 'vue'
 import { modalController } from '@ionic/vue'
+import { popupNaoAberto } from '../erros/falhasPopup'
 
 export interface BotaoPopup {
   texto: string
@@ -73,7 +74,7 @@ export function abrirPopup(def: DefinicaoPopup): PopupAberto {
       }
       await modal.present()
     } catch (e) {
-      console.error('Popup não pôde ser aberto:', def.titulo, e instanceof Error ? e.message : '')
+      popupNaoAberto(def.titulo, e)
       avisar()
     }
   })()

@@ -3,6 +3,8 @@
 // and flags. The controller and HomeFactory call these; tests drive them directly.
 
 import { igualFrouxo, verdadeiro } from '../helpers/comparacao'
+import { textoOuVazio } from '../helpers/HelpersFactory'
+import { textoStatusPlano, textoTipoBeneficiario, textoTipoPlano } from '../beneficiario/rotulosPlano'
 import type { Associado, Beneficiario, Plano, RegistroLogin, UsuarioExterno } from '../../services/registros'
 
 // ---------------------------------------------------------------------------------------------
@@ -52,34 +54,23 @@ export function caixasHome(e: EntradaHome): CaixasHome {
   }
 }
 
-function porValor(v: unknown, nomes: readonly string[]): string {
-  for (let i = 0; i < nomes.length; i++) if (igualFrouxo(v, i)) return nomes[i]
-  return ''
-}
-
-export const rotuloTipoBeneficiario = (v: unknown) => porValor(v, ['Titular', 'Dependente'])
-export const rotuloTipoPlano = (v: unknown) => porValor(v, ['Médico', 'Dental'])
-export const rotuloStatusPlano = (v: unknown) => porValor(v, ['Ativo', 'Cancelado', 'Suspenso'])
-
 export interface LinhaPlano {
   rotulo: string
   valor: string
 }
 
-function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+const texto = textoOuVazio
 
 /** The rows of "Informações do seu Plano"; the card number only with a beneficiary record. */
 export function linhasPlano(plano: Plano | null | undefined, info: Beneficiario | null | undefined): LinhaPlano[] {
   const p = (plano ?? {}) as Partial<Plano>
   const linhas: LinhaPlano[] = [
     { rotulo: 'Nome do Beneficiário:', valor: texto(p.NomeAssociado) },
-    { rotulo: 'Tipo de Beneficiário:', valor: rotuloTipoBeneficiario(p.TipoBeneficiario) },
+    { rotulo: 'Tipo de Beneficiário:', valor: textoTipoBeneficiario(p.TipoBeneficiario) },
     { rotulo: 'Nome da Operadora:', valor: texto(p.NomeOperadora) },
     { rotulo: 'Nome do Plano:', valor: texto(p.NomePlano) },
-    { rotulo: 'Tipo do Plano:', valor: rotuloTipoPlano(p.TipoPlano) },
-    { rotulo: 'Status:', valor: rotuloStatusPlano(p.Status) },
+    { rotulo: 'Tipo do Plano:', valor: textoTipoPlano(p.TipoPlano) },
+    { rotulo: 'Status:', valor: textoStatusPlano(p.Status) },
   ]
   if (info !== undefined && info !== null) {
     linhas.push({ rotulo: 'Número da Carteirinha do seu Plano:', valor: texto(info.NumAssociadoOperadora) })

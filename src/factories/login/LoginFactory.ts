@@ -4,7 +4,7 @@
 // family that other screens use.
 
 import { StorageFactory } from '../storage/StorageFactory'
-import { HelpersFactory } from '../helpers/HelpersFactory'
+import { HelpersFactory, ehRegistro } from '../helpers/HelpersFactory'
 import { LoadingFactory } from '../loading/LoadingFactory'
 import { ModalErroFactory } from '../erros/ModalErroFactory'
 import { MensagemFactory } from '../erros/MensagemFactory'
@@ -40,10 +40,6 @@ export const ALTURA_SLIDES = '85vh'
 
 function evento(acao: string, rotulo: string): void {
   AnalitycsFactory.trackEvent('login', acao, rotulo)
-}
-
-function ehRegistro(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

@@ -4,11 +4,10 @@
 import { atualizarVoltar, irParaEstado } from '../../app/navegacao'
 import { PARAMETROS_PUSH } from '../../app/rotas'
 import type { ParametrosPush } from '../../services/registros'
+import { textoOuVazio } from '../helpers/HelpersFactory'
 
 /** A field of a notification as the very text it holds; absent gives the empty text. */
-function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+const texto = textoOuVazio
 
 export const RedirectFactory = {
   irParaHome(): void {

@@ -24,7 +24,7 @@ import type {
   RegistroLogin,
   UsuarioExterno,
 } from '../../services/registros'
-import { HelpersFactory } from '../helpers/HelpersFactory'
+import { HelpersFactory, ehRegistro } from '../helpers/HelpersFactory'
 import { verdadeiro } from '../helpers/comparacao'
 
 const persistente = armazenamentoPersistente
@@ -65,10 +65,6 @@ function gravar(loja: Armazenamento, sufixo: string, valor: unknown): void {
 
 function remover(loja: Armazenamento, sufixo: string): void {
   loja.remover(chave(sufixo))
-}
-
-function ehRegistro(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** A stored list, with any entry that is not a record left out (a screen reads fields of each). */
