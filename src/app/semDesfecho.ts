@@ -3,11 +3,10 @@
 // itself failed (its caller left out `erroRequisicao`), the refusal popup otherwise.
 
 import type { InfoSemDesfecho } from '../services/requisicao'
-import { LoadingFactory } from '../factories/loading/LoadingFactory'
-import { ModalErroFactory } from '../factories/erros/ModalErroFactory'
+import { falhasComAviso } from '../factories/erros/falhas'
 
 export function tratarSemDesfecho(info: InfoSemDesfecho): void {
-  LoadingFactory.hide()
-  if (info.manipulador === 'erroRequisicao') ModalErroFactory.showErroRequisicao()
-  else ModalErroFactory.showErroOperacao()
+  const falhas = falhasComAviso()
+  if (info.manipulador === 'erroRequisicao') falhas.erroRequisicao()
+  else falhas.erroOperacao()
 }

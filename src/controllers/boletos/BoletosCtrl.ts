@@ -22,7 +22,7 @@ import {
   type ContextoPagamento,
 } from '../../factories/boletos/ModalRealizarPagamentoFactory'
 import { abrirEnderecoWeb } from '../../factories/home/enderecoWeb'
-import { falhasComAviso } from '../../factories/home/falhas'
+import { falhasComAviso } from '../../factories/erros/falhas'
 import {
   acoesDoBoleto,
   chaveDetalhe,

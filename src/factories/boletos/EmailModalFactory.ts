@@ -7,7 +7,7 @@ import { BeneficiarioFactory } from '../beneficiario/BeneficiarioFactory'
 import type { Email, EmailsTelefones } from '../../services/registros'
 import { abrirPopup } from '../home/popup'
 import { botoesCancelarE } from '../home/botoesPopup'
-import { falhasComAviso } from '../home/falhas'
+import { falhasComAviso } from '../erros/falhas'
 
 export interface ModalEmail {
   emailSelecionado: string

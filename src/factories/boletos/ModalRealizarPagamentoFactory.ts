@@ -5,7 +5,7 @@ import { toRaw } from 'vue'
 import { LoadingFactory } from '../loading/LoadingFactory'
 import { abrirPopup } from '../home/popup'
 import { botoesCancelarE } from '../home/botoesPopup'
-import { falhasComAviso } from '../home/falhas'
+import { falhasComAviso } from '../erros/falhas'
 import { BoletosFactory } from './BoletosFactory'
 import type { ArgsPopupBoleto } from './ModalReprocessarBoletoFactory'
 import {

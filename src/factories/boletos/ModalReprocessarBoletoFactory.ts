@@ -4,7 +4,7 @@
 import { LoadingFactory } from '../loading/LoadingFactory'
 import { abrirPopup } from '../home/popup'
 import { botoesCancelarE } from '../home/botoesPopup'
-import { falhasComAviso } from '../home/falhas'
+import { falhasComAviso } from '../erros/falhas'
 import { BoletosFactory } from './BoletosFactory'
 import { datasVencimento, type Boleto } from './regrasBoletos'
 

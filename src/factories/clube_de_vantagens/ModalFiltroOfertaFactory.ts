@@ -4,7 +4,7 @@
 // "Filtrar agora" stores the record as the filter and hands the caller its offers filtered.
 
 import { LoadingFactory } from '../loading/LoadingFactory'
-import { falhasComAviso } from '../home/falhas'
+import { falhasComAviso } from '../erros/falhas'
 import { StorageFactory } from '../storage/StorageFactory'
 import { abrirPopup, type PopupAberto } from '../home/popup'
 import { CategoriasFactory } from './CategoriasFactory'

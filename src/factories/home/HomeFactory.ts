@@ -10,7 +10,7 @@ import { RedirectFactory } from '../redirect/RedirectFactory'
 import { BeneficiarioService } from '../../services/BeneficiarioService'
 import { abrirPopup } from './popup'
 import { abrirEnderecoWeb } from './enderecoWeb'
-import { falhasComAviso } from './falhas'
+import { falhasComAviso } from '../erros/falhas'
 import {
   descricaoKit,
   etapasExibidas,
