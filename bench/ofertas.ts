@@ -15,6 +15,7 @@
 //   node --import tsx bench/ofertas.ts [--tamanhos 1000,5000,20000] [--repeticoes 7]
 
 import 'fake-indexeddb/auto'
+import '../tests/unit/support/armazenamentoNode'
 import { createServer as criarServidorHttp } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
@@ -33,33 +34,6 @@ const TAMANHOS = values.tamanhos!.split(',').map((t) => Number(t.trim())).filter
 const REPETICOES = Math.max(3, Number(values.repeticoes) || 7)
 const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
-// ---------------------------------------------------------------------------------------------
-// Storage for Node: the app's stores are the browser's localStorage and sessionStorage.
-
-class LojaMemoria implements Storage {
-  private m = new Map<string, string>()
-  get length() {
-    return this.m.size
-  }
-  clear() {
-    this.m.clear()
-  }
-  getItem(k: string) {
-    return this.m.get(k) ?? null
-  }
-  key(i: number) {
-    return [...this.m.keys()][i] ?? null
-  }
-  removeItem(k: string) {
-    this.m.delete(k)
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, String(v))
-  }
-}
-const g = globalThis as { localStorage?: Storage; sessionStorage?: Storage }
-g.localStorage ??= new LojaMemoria()
-g.sessionStorage ??= new LojaMemoria()
 
 // ---------------------------------------------------------------------------------------------
 // The app's modules

@@ -1,6 +1,7 @@
 // Shared set-up of the club's tests: a fresh run (storage, database, requests under way) and
 // promise forms of the catalogue operations.
 
+import '../support/armazenamentoNode'
 import Dexie from 'dexie'
 import { Config } from '../../../src/config/Config'
 import { BancoDeDadosFactory, _reiniciarBancoDeDados } from '../../../src/factories/banco_de_dados/BancoDeDadosFactory'
@@ -10,32 +11,6 @@ import { abrirBancoOfertas } from '../../../src/platform/bancoOfertas'
 import type { Oferta } from '../../../src/factories/clube_de_vantagens/registrosClube'
 import type { Categoria } from '../../../src/services/registros'
 
-/** A Storage in memory, for tests that run in Node (real HTTP needs Node's fetch, not the DOM's). */
-class LojaMemoria implements Storage {
-  private m = new Map<string, string>()
-  get length() {
-    return this.m.size
-  }
-  clear() {
-    this.m.clear()
-  }
-  getItem(k: string) {
-    return this.m.has(k) ? this.m.get(k)! : null
-  }
-  key(i: number) {
-    return [...this.m.keys()][i] ?? null
-  }
-  removeItem(k: string) {
-    this.m.delete(k)
-  }
-  setItem(k: string, v: string) {
-    this.m.set(k, String(v))
-  }
-}
-
-const g = globalThis as { localStorage?: Storage; sessionStorage?: Storage }
-if (!g.localStorage) g.localStorage = new LojaMemoria()
-if (!g.sessionStorage) g.sessionStorage = new LojaMemoria()
 
 /** A new run with nothing kept: both stores empty, no database, no request under way. */
 export async function novaInstalacao(): Promise<void> {
