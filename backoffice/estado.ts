@@ -80,17 +80,10 @@ export interface Estado {
   codigoVersao: number
 }
 
-interface ContaFixture {
-  cpf: string
-  tipo: 'beneficiario' | 'associado'
-  senha: string | null
-  dtNascimento: string
-  usuarioExterno?: { Id: number; Matricula: string }
-  associado?: Record<string, unknown> & { id: string }
-  preferencias: string | null
-  contasVinculadas?: { Facebook: boolean; GooglePlus: boolean }
-  enviarContasVinculadas?: boolean
-  contatos?: { Emails: Email[]; Telefones: Telefone[] }
+/** An account as the fixture file writes it: the state's own fields, some of them optional. */
+interface ContaFixture
+  extends Pick<ContaEstado, 'cpf' | 'tipo' | 'senha' | 'dtNascimento' | 'usuarioExterno' | 'associado' | 'preferencias'>,
+    Partial<Pick<ContaEstado, 'contasVinculadas' | 'enviarContasVinculadas' | 'contatos'>> {
   favoritos: number[]
   votos: { oferta: number; beneficio: number | null; parceiro: number | null }[]
   planos?: { plano: PlanoEstado['plano']; beneficiario: Record<string, unknown>; boletos: BoletoFixture[]; kits: Record<string, number | string | null>[] }[]
