@@ -1,6 +1,8 @@
 // The club's offer factory: where the offers come from on each request (memory, the local
 // database or the offers file, refreshed at most once a day), and the list steps that every
-// screen listing offers runs on them (distance, sort).
+// screen listing offers runs on them (distance, sort). The operations of the offer list and the
+// star toggle (listaOfertas.ts), of the offer detail (detalheOferta.ts) and of its ratings
+// (avaliacaoOferta.ts) are spread into the same table.
 
 import { BancoDeDadosFactory } from '../banco_de_dados/BancoDeDadosFactory'
 import { OfertasService } from '../../services/OfertasService'
@@ -9,6 +11,9 @@ import { distanciaAte } from './GeolocationFactory'
 import { catalogoFresco, hoje, marcarAtualizacao } from './diaCatalogo'
 import { SEM_DISTANCIA, soRegistros, type Oferta } from './registrosClube'
 import type { Posicao } from '../../services/registros'
+import { ListaOfertas } from './listaOfertas'
+import { DetalheOferta } from './detalheOferta'
+import { AvaliacaoOferta } from './avaliacaoOferta'
 
 export interface ChamadaOfertas {
   sucesso: (ofertas: Oferta[]) => void
@@ -193,6 +198,11 @@ export const BeneficiosFactory = {
     for (let i = 0; i < n; i++) ofertas[i] = antes[posicoes[i]]
     return ofertas
   },
+
+  // the list screens' steps, the offer detail and its ratings live in their own modules
+  ...ListaOfertas,
+  ...DetalheOferta,
+  ...AvaliacaoOferta,
 }
 
 /** For tests: forgets the requests under way, as a new run would. */
