@@ -1,4 +1,5 @@
-import { inject, onBeforeUnmount, reactive, getCurrentInstance } from 'vue'
+import { inject, onActivated, onBeforeUnmount, onDeactivated, reactive, getCurrentInstance } from 'vue'
+import { comOrigem, type TelaDona } from '../services/origem'
 import { useRoute } from 'vue-router'
 import { CONTEXTO_SESSAO, type ContextoPublicado } from './contexto'
 import { parametrosDaNavegacao } from './navegacao'
@@ -11,6 +12,9 @@ export interface Tela {
   aoSair(fn: () => void): void
   /** false once the screen has been discarded: late replies must then change nothing */
   ativa(): boolean
+  /** true while the screen is built and shown (false once discarded, or while a kept screen is
+   *  hidden behind another) */
+  visivel(): boolean
   /** the values published by the tab frame, as they were when the screen was built */
   contexto: ContextoPublicado
 }
@@ -21,11 +25,17 @@ export type Controlador<S extends object> = (scope: S, tela: Tela) => void
 export function criarTela(params: Record<string, unknown> = {}, contexto: ContextoPublicado = {}) {
   const saidas: Array<() => void> = []
   let viva = true
-  const tela: Tela = {
+  let oculta = false
+  const tela: Tela & TelaDona = {
     params,
     contexto,
     aoSair: (fn) => void saidas.push(fn),
     ativa: () => viva,
+    visivel: () => viva && !oculta,
+  }
+  /** a kept screen hidden behind another, or shown again */
+  const ocultar = (sim: boolean) => {
+    oculta = sim
   }
   const sair = () => {
     if (!viva) return
@@ -38,7 +48,7 @@ export function criarTela(params: Record<string, unknown> = {}, contexto: Contex
       }
     }
   }
-  return { tela, sair }
+  return { tela, sair, ocultar }
 }
 
 /**
@@ -50,8 +60,11 @@ export function useTela<S extends object>(ctrl: Controlador<S>, inicial: Partial
   const route = getCurrentInstance() ? useRoute() : undefined
   const params: Record<string, unknown> = { ...(route ? parametrosDaNavegacao(route) : {}) }
   const scope = reactive({ ...contexto, ...inicial }) as S
-  const { tela, sair } = criarTela(params, contexto)
+  const { tela, sair, ocultar } = criarTela(params, contexto)
   onBeforeUnmount(sair)
-  ctrl(scope, tela)
+  onDeactivated(() => ocultar(true))
+  onActivated(() => ocultar(false))
+  // what the controller starts (requests, popups, the overlay) acts for this screen
+  comOrigem({ tela, controle: null }, () => ctrl(scope, tela))
   return scope
 }

@@ -20,6 +20,7 @@
 
 import { Config } from '../config/Config'
 import { Http, type ParesConsulta, type ResultadoHttp } from '../platform/http'
+import { comOrigem, iniciarTrabalho, origemAtual } from './origem'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -485,6 +486,10 @@ export function executar(def: DefinicaoOperacao, chamada: ChamadaServico | undef
     return Promise.resolve()
   }
   const c: ChamadaServico = chamada ?? {}
+  // the reply's handlers act for whoever sent the request (its screen, the control tapped), and
+  // that control counts the request as in flight until the handler has run
+  const origem = origemAtual()
+  const fim = iniciarTrabalho()
   let pedido: Promise<ResultadoHttp>
   try {
     pedido = enviar(def, c)
@@ -493,7 +498,13 @@ export function executar(def: DefinicaoOperacao, chamada: ChamadaServico | undef
     console.warn(`${def.nome}: pedido não montado`, e instanceof Error ? e.name : '')
     pedido = Promise.resolve({ tipo: 'falha', motivo: 'pedido' })
   }
-  return pedido.then((r) => concluir(def, c, r))
+  return pedido.then((r) => {
+    try {
+      comOrigem(origem, () => concluir(def, c, r))
+    } finally {
+      fim()
+    }
+  })
 }
 
 /** A service's table of operations turned into its callable operations. */
