@@ -33,6 +33,8 @@ export interface DefinicaoPopup {
   botoes: BotaoPopup[]
   /** an extra class for the popup, for a layout of its own size */
   classe?: string
+  /** test id of the popup element */
+  testId?: string
 }
 
 export interface PopupAberto {
@@ -64,6 +66,7 @@ export function abrirPopup(def: DefinicaoPopup): PopupAberto {
         component: moldura.default,
         componentProps: { def, corpo: corpo?.default, fechar },
         cssClass: ['popup-membro', ...(def.classe ? [def.classe] : [])],
+        htmlAttributes: def.testId ? { 'data-testid': def.testId } : undefined,
         backdropDismiss: false,
         showBackdrop: true,
       })
