@@ -34,8 +34,16 @@ const SELETOR_CONTROLE = [
   '[data-toque]',
 ].join(',')
 
-const EVENTOS_COM_CONTROLE = ['click', 'submit'] as const
-const EVENTOS_SEM_CONTROLE = ['change', 'ionChange', 'ionInfinite', 'keydown'] as const
+/** The events dispatched for the user, and whether each one acts on a control (a key does when it
+ *  is the one that presses a button: Enter or the space bar). */
+const EVENTOS: Record<string, (ev: Event) => boolean> = {
+  click: () => true,
+  submit: () => true,
+  keydown: (ev) => ev instanceof KeyboardEvent && (ev.key === 'Enter' || ev.key === ' '),
+  change: () => false,
+  ionChange: () => false,
+  ionInfinite: () => false,
+}
 
 const emCurso = new WeakMap<Element, number>()
 
@@ -106,8 +114,8 @@ export function instalarUmToque(alvo: Window = window): void {
     while (restauracoes.length) restauracoes.pop()!()
   }
 
-  const inicio = (comControle: boolean) => (ev: Event) => {
-    const controle = comControle ? controleDoEvento(ev) : null
+  const inicio = (ev: Event) => {
+    const controle = EVENTOS[ev.type]?.(ev) ? controleDoEvento(ev) : null
     if (controle && controleOcupado(controle)) {
       ev.preventDefault()
       ev.stopImmediatePropagation()
@@ -126,12 +134,8 @@ export function instalarUmToque(alvo: Window = window): void {
     setTimeout(fim, 0)
   }
 
-  for (const tipo of EVENTOS_COM_CONTROLE) {
-    alvo.addEventListener(tipo, inicio(true), true)
-    alvo.addEventListener(tipo, () => restauracoes.pop()?.(), false)
-  }
-  for (const tipo of EVENTOS_SEM_CONTROLE) {
-    alvo.addEventListener(tipo, inicio(false), true)
+  for (const tipo of Object.keys(EVENTOS)) {
+    alvo.addEventListener(tipo, inicio, true)
     alvo.addEventListener(tipo, () => restauracoes.pop()?.(), false)
   }
 }
