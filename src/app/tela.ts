@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onActivated, onBeforeUnmount, onDeactivated, onMounted, reactive } from 'vue'
+import { getCurrentInstance, inject, onActivated, onBeforeUnmount, onDeactivated, onMounted, onUpdated, reactive } from 'vue'
 import { useRoute } from 'vue-router'
 import { avisarTelaDeixada, comOrigem, type TelaDona } from '../services/origem'
 import { CONTEXTO_SESSAO, type ContextoPublicado } from './contexto'
@@ -118,10 +118,13 @@ export function useTela<S extends object>(ctrl: Controlador<S>, inicial: Partial
   const criada = criarTela(params, contexto)
   const { tela, sair, ocultar } = criada
   criada.mostrar()
-  onMounted(() => {
+  // the root element may change when the screen swaps its content (the blocked notice for the form)
+  const registrar = () => {
     const el: unknown = instancia?.proxy?.$el
     if (el instanceof Element) registrarRaiz(el, tela)
-  })
+  }
+  onMounted(registrar)
+  onUpdated(registrar)
   onBeforeUnmount(sair)
   onDeactivated(() => ocultar(true))
   onActivated(() => ocultar(false))
