@@ -12,6 +12,7 @@ import { arquivo } from './envelopes'
 import { boletoPorCodigo, criarEstado, type Estado } from './estado'
 import { json, montarPedido, naoEncontrado, texto, TIPO_JSON, type Pedido, type Resposta } from './http'
 import { bannerParceiro, logoParceiro, marcadorCategoria } from './imagens'
+import { blocoDoMapa, PREFIXO_BLOCOS } from './blocosMapa'
 import { gerarPdf } from './pdf'
 import { rotaAppCliente } from './rotasAppCliente'
 import { rotaKavri } from './rotasKavri'
@@ -257,6 +258,7 @@ export function criarBackoffice(opcoes: OpcoesBackoffice = {}): Backoffice {
     const leitura = p.metodo === 'GET' || p.metodo === 'HEAD'
     if (leitura && p.caminho === CAMINHO_OFERTAS) return { status: 200, corpo: arquivoOfertas, tipo: TIPO_JSON }
     if (leitura && p.caminho === CAMINHO_CATEGORIAS) return { status: 200, corpo: arquivoCategorias, tipo: TIPO_JSON }
+    if (leitura && p.caminho.startsWith(PREFIXO_BLOCOS)) return blocoDoMapa(p.caminho)
     if (leitura) {
       const img = imagem(p.caminho)
       if (img) return img

@@ -1,8 +1,9 @@
 // The club's catalogue: partner offers around São Paulo's centre (and a few in other cities),
 // made by a seeded generator so that a given size and seed always give the same file. Partners
 // are made one after the other, each from its own seed, so the first offers of a catalogue are
-// the same whatever its size. Some partners have several branches (one offer per address), and
-// some are online only (no address, no coordinates).
+// the same whatever its size. Some partners have several branches (one offer per address), some
+// are online only (no address, no coordinates), and a few branches have an address that was
+// never placed on the map (no coordinates).
 
 export interface Categoria {
   categoriaId: number
@@ -284,12 +285,14 @@ export function gerarCatalogo(quantidade: number = OFERTAS_PADRAO, semente: numb
       const lng = arred(bairro.lng + (r() - 0.5) * 0.012, 6)
       const numero = 10 + Math.floor(r() * 2400)
       const cep = `${bairro.cep}-${String(Math.floor(r() * 1000)).padStart(3, '0')}`
+      // now and then a branch whose address was never placed on the map: it has no coordinates
+      const semCoordenadas = misturar(semente ^ 0x5bd1e995, ofertas.length) % 50 === 0
       ofertas.push({
         ...base,
         idEndereco: proximoEndereco++,
         endereco: `${escolher(bairro.ruas)}, ${numero} - ${bairro.nome}, ${cidadeBase.nome} - ${cidadeBase.uf}, ${cep}`,
-        latitude: coordenadasComoTexto ? String(lat) : lat,
-        longitude: coordenadasComoTexto ? String(lng) : lng,
+        latitude: semCoordenadas ? '' : coordenadasComoTexto ? String(lat) : lat,
+        longitude: semCoordenadas ? '' : coordenadasComoTexto ? String(lng) : lng,
         uf: cidadeBase.uf,
         dddParceiro: telefone ? cidadeBase.ddd : '',
       })

@@ -12,7 +12,6 @@ import './estilo.css'
 import App from './App.vue'
 import { criarRoteador } from './roteador'
 import { sequenciaDePronto } from './inicio'
-import { carregarScriptMapa } from './scriptMapa'
 import { marcarPronto, quandoPronto } from '../platform/pronto'
 import { aoFicarSemDesfecho } from '../services/requisicao'
 import { tratarSemDesfecho } from './semDesfecho'
@@ -30,7 +29,5 @@ app.use(router)
 quandoPronto(() => sequenciaDePronto())
 
 app.mount('#app')
-// last, and without holding anything up: the map service's script
-carregarScriptMapa()
 // the page is the device here: once the app is mounted the platform is ready
 marcarPronto()

@@ -109,11 +109,16 @@ function registro(amb: Ambiente): ConfigRecord {
   }
 }
 
-/** The store identifiers of the mandatory-update screen and the map key are settings too. */
+/** The store identifiers of the mandatory-update screen and the maps' settings. */
 export const Ajustes = {
   IdLojaAndroid: ajuste('VITE_ID_LOJA_ANDROID', 'br.com.quilara.clientes'),
   IdLojaIos: ajuste('VITE_ID_LOJA_IOS', '1000000000'),
+  /** the map service's key; empty: the open map (Leaflet) draws */
   ChaveMapa: ajuste('VITE_CHAVE_MAPA', ''),
+  /** the open map's tile address ({z}, {x}, {y}); the stand-in back office serves plain tiles there */
+  EnderecoBlocosMapa: ajuste('VITE_ENDERECO_BLOCOS_MAPA', '/mapa/blocos/{z}/{x}/{y}.svg'),
+  /** the credit line that the tiles' provider asks for (our own tiles need none) */
+  AtribuicaoBlocosMapa: ajuste('VITE_ATRIBUICAO_BLOCOS_MAPA', ''),
 }
 
 export const ConfiguracaoAmbientes: { ambiente: Ambiente; dev: ConfigRecord; release: ConfigRecord } = {

@@ -1,0 +1,212 @@
+/// <reference types="google.maps" />
+// The map service's engine (Google Maps), loaded through the service's official loader with the
+// key setting. The loader adds the service's script on the first request for a library; a
+// script that fails, or does not answer within the time limit, rejects, and the layer then draws
+// with Leaflet.
+//
+// Offer markers are the service's own markers with the offer's picture; a set keeps marker
+// objects only for the offers inside the view widened by a margin (recorte.ts), renewed each time
+// the map comes to rest, so that thousands of offers cost only those the view needs.
+
+import { importLibrary, setOptions } from '@googlemaps/js-api-loader'
+import { montarConteudo } from './conteudo'
+import { ampliar, dentro, type Caixa } from './recorte'
+import type { ConjuntoMotor, ConteudoJanela, MapaMotor, Marcador, MarcadorAvulso, MotorMapa, OpcoesMapa, Ponto } from './tipos'
+
+interface Bibliotecas {
+  maps: google.maps.MapsLibrary
+  marker: google.maps.MarkerLibrary
+  core: google.maps.CoreLibrary
+}
+
+const posicao = (p: Ponto): google.maps.LatLngLiteral => ({ lat: p.latitude, lng: p.longitude })
+
+function caixaDa(b: google.maps.LatLngBounds): Caixa {
+  const ne = b.getNorthEast()
+  const so = b.getSouthWest()
+  return { sul: so.lat(), oeste: so.lng(), norte: ne.lat(), leste: ne.lng() }
+}
+
+class ConjuntoGoogle implements ConjuntoMotor {
+  private marcadores: Marcador[] = []
+  private pontos: Ponto[] = []
+  private objetos = new Map<number, google.maps.Marker>()
+  private readonly janela: google.maps.InfoWindow
+  private readonly ouvinte: google.maps.MapsEventListener
+  private removido = false
+
+  constructor(
+    private readonly map: google.maps.Map,
+    private readonly b: Bibliotecas,
+  ) {
+    this.janela = new b.maps.InfoWindow()
+    this.ouvinte = map.addListener('idle', () => this.sincronizar())
+  }
+
+  definir(marcadores: Marcador[]): void {
+    if (this.removido) return
+    this.janela.close()
+    for (const o of this.objetos.values()) o.setMap(null)
+    this.objetos.clear()
+    this.marcadores = [...marcadores]
+    this.pontos = this.marcadores.map((m) => m.posicao)
+    this.sincronizar()
+  }
+
+  abrirJanela(indice: number, conteudo: ConteudoJanela): void {
+    if (this.removido || !this.marcadores[indice]) return
+    const objeto = this.objetos.get(indice) ?? this.criarObjeto(indice)
+    this.janela.setContent(montarConteudo(conteudo))
+    this.janela.open({ map: this.map, anchor: objeto })
+  }
+
+  fecharJanela(): void {
+    this.janela.close()
+  }
+
+  remover(): void {
+    if (this.removido) return
+    this.removido = true
+    this.janela.close()
+    this.ouvinte.remove()
+    for (const o of this.objetos.values()) o.setMap(null)
+    this.objetos.clear()
+    this.marcadores = []
+  }
+
+  private criarObjeto(i: number): google.maps.Marker {
+    const m = this.marcadores[i]
+    const { Size, Point } = this.b.core
+    const img = m.imagem
+    const objeto = new this.b.marker.Marker({
+      position: posicao(m.posicao),
+      map: this.map,
+      title: m.titulo,
+      icon: img
+        ? {
+            url: img.url,
+            size: new Size(img.largura, img.altura),
+            scaledSize: new Size(img.largura, img.altura),
+            origin: new Point(0, 0),
+            anchor: new Point(img.ancoraX, img.ancoraY),
+          }
+        : undefined,
+    })
+    objeto.addListener('click', () => m.aoTocar())
+    this.objetos.set(i, objeto)
+    return objeto
+  }
+
+  private sincronizar(): void {
+    if (this.removido) return
+    const limites = this.map.getBounds()
+    // before the map's first rest it has no bounds: the first 'idle' draws
+    if (!limites) return
+    const indices = dentro(ampliar(caixaDa(limites)), this.pontos)
+    const ficam = new Set(indices)
+    for (const [i, o] of this.objetos) {
+      if (!ficam.has(i)) {
+        o.setMap(null)
+        this.objetos.delete(i)
+      }
+    }
+    for (const i of indices) if (!this.objetos.has(i)) this.criarObjeto(i)
+  }
+}
+
+class MapaGoogle implements MapaMotor {
+  private readonly map: google.maps.Map
+  private readonly conjuntos = new Set<ConjuntoGoogle>()
+
+  constructor(
+    private readonly elemento: HTMLElement,
+    opcoes: OpcoesMapa,
+    private readonly b: Bibliotecas,
+  ) {
+    this.map = new b.maps.Map(elemento, {
+      center: posicao(opcoes.centro),
+      zoom: opcoes.zoom,
+      mapTypeId: 'roadmap',
+      disableDefaultUI: true,
+      zoomControl: opcoes.controleZoom,
+      fullscreenControl: opcoes.controleTelaCheia,
+      minZoom: opcoes.zoomMinimo,
+      maxZoom: opcoes.zoomMaximo,
+    })
+  }
+
+  centralizar(p: Ponto): void {
+    this.map.setCenter(posicao(p))
+  }
+
+  redimensionar(): void {
+    this.b.core.event.trigger(this.map, 'resize')
+  }
+
+  aoPrimeirosBlocos(fn: () => void): void {
+    this.b.core.event.addListenerOnce(this.map, 'tilesloaded', () => fn())
+  }
+
+  aoTocarFundo(fn: () => void): () => void {
+    const ouvinte = this.map.addListener('click', () => fn())
+    return () => ouvinte.remove()
+  }
+
+  criarConjunto(): ConjuntoMotor {
+    const c = new ConjuntoGoogle(this.map, this.b)
+    this.conjuntos.add(c)
+    return c
+  }
+
+  marcadorPadrao(p: Ponto, titulo: string, janela: ConteudoJanela): MarcadorAvulso {
+    const objeto = new this.b.marker.Marker({ position: posicao(p), map: this.map, title: titulo })
+    const jw = new this.b.maps.InfoWindow()
+    objeto.addListener('click', () => {
+      jw.setContent(montarConteudo(janela))
+      jw.open({ map: this.map, anchor: objeto })
+    })
+    return {
+      remover: () => {
+        jw.close()
+        objeto.setMap(null)
+      },
+    }
+  }
+
+  destruir(): void {
+    for (const c of this.conjuntos) c.remover()
+    this.conjuntos.clear()
+    this.b.core.event.clearInstanceListeners(this.map)
+    this.elemento.replaceChildren()
+  }
+}
+
+function comLimite<T>(promessa: Promise<T>, ms: number): Promise<T> {
+  return new Promise((ok, falha) => {
+    const t = setTimeout(() => falha(new Error('o serviço de mapas não respondeu a tempo')), ms)
+    promessa.then(
+      (v) => {
+        clearTimeout(t)
+        ok(v)
+      },
+      (e: unknown) => {
+        clearTimeout(t)
+        falha(e)
+      },
+    )
+  })
+}
+
+/** Loads the map service with the key; rejects when its script fails or takes too long. */
+export async function criarMotorGoogle(chave: string, limiteMs: number): Promise<MotorMapa> {
+  setOptions({ key: chave, v: 'weekly' })
+  const [maps, marker, core] = await comLimite(
+    Promise.all([importLibrary('maps'), importLibrary('marker'), importLibrary('core')]),
+    limiteMs,
+  )
+  const b: Bibliotecas = { maps, marker, core }
+  return {
+    nome: 'google',
+    criar: (elemento, opcoes) => new MapaGoogle(elemento, opcoes, b),
+  }
+}

@@ -1,0 +1,426 @@
+// The open map engine: Leaflet over the tiles of the tile address setting.
+//
+// Offer markers are many (thousands within the default radius of a large catalogue), so a set
+// draws only the markers inside the view widened by a margin (recorte.ts), and draws them in
+// one of two ways, chosen again after every move and zoom:
+//   - up to LIMITE_ELEMENTOS markers: one image element each, which screen readers name and
+//     keyboards reach;
+//   - more: painted on one canvas (CamadaPintada), so a view of a whole city pans and zooms
+//     without thousands of elements to move; a tap finds the topmost marker under the finger.
+// Every marker of the set stays reachable: panning or zooming towards it draws it.
+
+import L from 'leaflet'
+import 'leaflet/dist/leaflet.css'
+import './mapa.css'
+import urlMarcador from 'leaflet/dist/images/marker-icon.png'
+import urlMarcador2x from 'leaflet/dist/images/marker-icon-2x.png'
+import urlSombra from 'leaflet/dist/images/marker-shadow.png'
+import { montarConteudo } from './conteudo'
+import { ampliar, dentro, type Caixa } from './recorte'
+import type { ConjuntoMotor, ConteudoJanela, ImagemMarcador, MapaMotor, Marcador, MarcadorAvulso, MotorMapa, OpcoesMapa, Ponto } from './tipos'
+
+/** Above this many markers in the widened view, a set paints them on a canvas. */
+export const LIMITE_ELEMENTOS = 200
+
+// The standard marker's pictures, imported so the bundler serves them (Leaflet's own lookup
+// through its stylesheet finds nothing once the stylesheet is bundled).
+const IMAGEM_PADRAO: ImagemMarcador = { url: urlMarcador, largura: 25, altura: 41, ancoraX: 12, ancoraY: 41 }
+const iconePadrao = L.icon({
+  iconUrl: urlMarcador,
+  iconRetinaUrl: urlMarcador2x,
+  shadowUrl: urlSombra,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  shadowSize: [41, 41],
+})
+L.Marker.prototype.options.icon = iconePadrao
+
+const icones = new Map<string, L.Icon>()
+function iconeDe(img: ImagemMarcador | null | undefined): L.Icon {
+  if (!img) return iconePadrao
+  const chave = `${img.url}|${img.largura}|${img.altura}|${img.ancoraX}|${img.ancoraY}`
+  let icone = icones.get(chave)
+  if (!icone) {
+    icone = L.icon({
+      iconUrl: img.url,
+      iconSize: [img.largura, img.altura],
+      iconAnchor: [img.ancoraX, img.ancoraY],
+      className: 'marcador-mapa',
+    })
+    icones.set(chave, icone)
+  }
+  return icone
+}
+
+/** Where an info window sits over a marker: its tip at the top centre of the picture. */
+function deslocamentoJanela(img: ImagemMarcador | null | undefined): L.Point {
+  const i = img ?? IMAGEM_PADRAO
+  // a popup's own offset puts its tip 7 pixels under the point it is given
+  return L.point(Math.round(i.largura / 2 - i.ancoraX), 7 - i.ancoraY)
+}
+
+const latLng = (p: Ponto) => L.latLng(p.latitude, p.longitude)
+
+function caixaDa(b: L.LatLngBounds): Caixa {
+  return { sul: b.getSouth(), oeste: b.getWest(), norte: b.getNorth(), leste: b.getEast() }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The pictures a canvas paints, loaded once per address
+
+type Quadro = { img: HTMLImageElement; pronta: boolean; falhou: boolean; esperando: Set<() => void> }
+const quadros = new Map<string, Quadro>()
+
+function quadroDe(url: string, aoCarregar: () => void): Quadro {
+  let q = quadros.get(url)
+  if (!q) {
+    const img = new Image()
+    const novo: Quadro = { img, pronta: false, falhou: false, esperando: new Set() }
+    const avisar = () => {
+      for (const f of novo.esperando) f()
+      novo.esperando.clear()
+    }
+    img.onload = () => {
+      novo.pronta = true
+      avisar()
+    }
+    img.onerror = () => {
+      novo.falhou = true
+      avisar()
+    }
+    img.src = url
+    quadros.set(url, novo)
+    q = novo
+  }
+  if (!q.pronta && !q.falhou) q.esperando.add(aoCarregar)
+  return q
+}
+
+/** How much larger than the view a canvas is, on each side (panning a little shows no gap). */
+const MARGEM_CANVAS = 0.25
+
+/** The markers of a set painted on one canvas in the marker pane. */
+class CamadaPintada extends L.Layer {
+  private canvas: HTMLCanvasElement | null = null
+  private marcadores: Marcador[] = []
+  private latlngs: L.LatLng[] = []
+  private indices: number[] = []
+  /** what was painted, in painting order: the picture's box in the canvas's pixels */
+  private pintados: Array<{ i: number; x: number; y: number; l: number; a: number }> = []
+  /** the canvas's top-left corner in layer pixels, and the zoom it was painted at */
+  private origem = L.point(0, 0)
+  private zoomPintado = 0
+  private cantoPintado: L.LatLng | null = null
+  private pedido = 0
+
+  override onAdd(map: L.Map): this {
+    const canvas = L.DomUtil.create('canvas', 'leaflet-zoom-animated marcadores-pintados') as HTMLCanvasElement
+    canvas.style.pointerEvents = 'none'
+    map.getPane('markerPane')!.appendChild(canvas)
+    this.canvas = canvas
+    map.on('zoomanim', this.animarZoom, this)
+    this.pintar()
+    return this
+  }
+
+  override onRemove(map: L.Map): this {
+    map.off('zoomanim', this.animarZoom, this)
+    cancelAnimationFrame(this.pedido)
+    this.canvas?.remove()
+    this.canvas = null
+    this.pintados = []
+    return this
+  }
+
+  mostrar(marcadores: Marcador[], latlngs: L.LatLng[], indices: number[]): void {
+    this.marcadores = marcadores
+    this.latlngs = latlngs
+    this.indices = indices
+    this.pintar()
+  }
+
+  /** The marker under a point of the map's container (the topmost one), or -1. */
+  acertar(ponto: L.Point): number {
+    const map = this._map
+    if (!map || !this.canvas || map.getZoom() !== this.zoomPintado) return -1
+    const p = map.containerPointToLayerPoint(ponto).subtract(this.origem)
+    for (let k = this.pintados.length - 1; k >= 0; k--) {
+      const r = this.pintados[k]
+      if (p.x >= r.x && p.x <= r.x + r.l && p.y >= r.y && p.y <= r.y + r.a) return r.i
+    }
+    return -1
+  }
+
+  private repintarDepois = () => {
+    cancelAnimationFrame(this.pedido)
+    this.pedido = requestAnimationFrame(() => this.pintar())
+  }
+
+  private pintar(): void {
+    const map = this._map
+    const canvas = this.canvas
+    if (!map || !canvas) return
+    const tamanho = map.getSize()
+    const margem = tamanho.multiplyBy(MARGEM_CANVAS).round()
+    const origem = map.containerPointToLayerPoint([0, 0]).subtract(margem)
+    const largura = tamanho.x + 2 * margem.x
+    const altura = tamanho.y + 2 * margem.y
+    const escala = Math.min(window.devicePixelRatio || 1, 2)
+    L.DomUtil.setPosition(canvas, origem)
+    canvas.width = Math.max(1, Math.round(largura * escala))
+    canvas.height = Math.max(1, Math.round(altura * escala))
+    canvas.style.width = largura + 'px'
+    canvas.style.height = altura + 'px'
+    this.origem = origem
+    this.zoomPintado = map.getZoom()
+    this.cantoPintado = map.layerPointToLatLng(origem)
+    this.pintados = []
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return
+    ctx.setTransform(escala, 0, 0, escala, 0, 0)
+    // northern markers first, so that a marker further south lies over the one behind it
+    const ordem = [...this.indices].sort((a, b) => this.latlngs[b].lat - this.latlngs[a].lat)
+    for (const i of ordem) {
+      const m = this.marcadores[i]
+      const img = m.imagem ?? IMAGEM_PADRAO
+      const q = quadroDe(img.url, this.repintarDepois)
+      const quadro = q.falhou ? quadroDe(IMAGEM_PADRAO.url, this.repintarDepois) : q
+      const p = map.latLngToLayerPoint(this.latlngs[i]).subtract(origem)
+      const x = p.x - img.ancoraX
+      const y = p.y - img.ancoraY
+      if (quadro.pronta) ctx.drawImage(quadro.img, x, y, img.largura, img.altura)
+      this.pintados.push({ i, x, y, l: img.largura, a: img.altura })
+    }
+  }
+
+  /** During a zoom's animation the canvas is scaled to where its corner is going. */
+  private animarZoom(e: L.ZoomAnimEvent): void {
+    const map = this._map
+    if (!map || !this.canvas || !this.cantoPintado) return
+    const escala = map.getZoomScale(e.zoom, this.zoomPintado)
+    const painel = L.DomUtil.getPosition(map.getPane('mapPane')!)
+    const origemNova = map.project(e.center, e.zoom).subtract(map.getSize().divideBy(2)).add(painel).round()
+    const canto = map.project(this.cantoPintado, e.zoom).subtract(origemNova)
+    L.DomUtil.setTransform(this.canvas, canto, escala)
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+class ConjuntoLeaflet implements ConjuntoMotor {
+  private marcadores: Marcador[] = []
+  private latlngs: L.LatLng[] = []
+  private pontos: Ponto[] = []
+  private elementos = new Map<number, L.Marker>()
+  private pintada: CamadaPintada | null = null
+  private janela: L.Popup | null = null
+  private removido = false
+
+  constructor(
+    private readonly map: L.Map,
+    private readonly dono: MapaLeaflet,
+  ) {
+    map.on('moveend', this.sincronizar)
+    dono.conjuntos.add(this)
+  }
+
+  definir(marcadores: Marcador[]): void {
+    if (this.removido) return
+    this.fecharJanela()
+    for (const el of this.elementos.values()) el.remove()
+    this.elementos.clear()
+    this.marcadores = [...marcadores]
+    this.pontos = this.marcadores.map((m) => m.posicao)
+    this.latlngs = this.pontos.map(latLng)
+    this.sincronizar()
+  }
+
+  abrirJanela(indice: number, conteudo: ConteudoJanela): void {
+    const m = this.marcadores[indice]
+    if (!m || this.removido) return
+    this.janela?.remove()
+    this.janela = L.popup({ offset: deslocamentoJanela(m.imagem), maxWidth: 260, autoPanPadding: [16, 16] })
+      .setLatLng(this.latlngs[indice])
+      .setContent(montarConteudo(conteudo))
+      .openOn(this.map)
+  }
+
+  fecharJanela(): void {
+    this.janela?.remove()
+    this.janela = null
+  }
+
+  remover(): void {
+    if (this.removido) return
+    this.fecharJanela()
+    this.map.off('moveend', this.sincronizar)
+    for (const el of this.elementos.values()) el.remove()
+    this.elementos.clear()
+    this.pintada?.remove()
+    this.pintada = null
+    this.marcadores = []
+    this.removido = true
+    this.dono.conjuntos.delete(this)
+  }
+
+  /** A tap on the map: true when it fell on a painted marker (whose tap then runs). */
+  tocar(ponto: L.Point): boolean {
+    if (!this.pintada) return false
+    const i = this.pintada.acertar(ponto)
+    if (i < 0) return false
+    this.marcadores[i].aoTocar()
+    return true
+  }
+
+  /** Draws what the view needs, the way its number of markers asks for. */
+  sincronizar = (): void => {
+    if (this.removido) return
+    const vista = ampliar(caixaDa(this.map.getBounds()))
+    const indices = dentro(vista, this.pontos)
+    if (indices.length > LIMITE_ELEMENTOS) {
+      for (const el of this.elementos.values()) el.remove()
+      this.elementos.clear()
+      if (!this.pintada) this.pintada = new CamadaPintada().addTo(this.map)
+      this.pintada.mostrar(this.marcadores, this.latlngs, indices)
+      return
+    }
+    if (this.pintada) {
+      this.pintada.remove()
+      this.pintada = null
+    }
+    const ficam = new Set(indices)
+    for (const [i, el] of this.elementos) {
+      if (!ficam.has(i)) {
+        el.remove()
+        this.elementos.delete(i)
+      }
+    }
+    for (const i of indices) {
+      if (this.elementos.has(i)) continue
+      const m = this.marcadores[i]
+      const el = L.marker(this.latlngs[i], { icon: iconeDe(m.imagem), alt: m.titulo, title: m.titulo, keyboard: true })
+      el.on('click', () => m.aoTocar())
+      el.addTo(this.map)
+      this.elementos.set(i, el)
+    }
+  }
+}
+
+/** The full-screen control: the map over the whole screen, and back. */
+function controleTelaCheia(elemento: HTMLElement): L.Control | null {
+  if (typeof elemento.requestFullscreen !== 'function') return null
+  const Controle = L.Control.extend({
+    onAdd() {
+      const botao = L.DomUtil.create('button', 'controle-tela-cheia') as HTMLButtonElement
+      botao.type = 'button'
+      botao.setAttribute('aria-label', 'Tela cheia')
+      botao.title = 'Tela cheia'
+      L.DomEvent.disableClickPropagation(botao)
+      L.DomEvent.on(botao, 'click', () => {
+        if (document.fullscreenElement === elemento) void document.exitFullscreen?.()
+        else void elemento.requestFullscreen().catch(() => {})
+      })
+      return botao
+    },
+  })
+  return new Controle({ position: 'topright' })
+}
+
+class MapaLeaflet implements MapaMotor {
+  readonly conjuntos = new Set<ConjuntoLeaflet>()
+  private readonly map: L.Map
+  private readonly blocos: L.TileLayer
+  private readonly fundo = new Set<() => void>()
+  private readonly observador: ResizeObserver | null
+  private janelaUsuario: L.Popup | null = null
+
+  constructor(
+    private readonly elemento: HTMLElement,
+    opcoes: OpcoesMapa,
+    ajustes: AjustesLeaflet,
+  ) {
+    this.map = L.map(elemento, {
+      center: latLng(opcoes.centro),
+      zoom: opcoes.zoom,
+      minZoom: opcoes.zoomMinimo,
+      maxZoom: opcoes.zoomMaximo,
+      zoomControl: false,
+      attributionControl: ajustes.atribuicao !== '',
+    })
+    if (ajustes.atribuicao !== '') this.map.attributionControl.setPrefix(false)
+    this.blocos = L.tileLayer(ajustes.enderecoBlocos, {
+      minZoom: opcoes.zoomMinimo,
+      maxZoom: opcoes.zoomMaximo,
+      attribution: ajustes.atribuicao,
+      className: 'blocos-mapa',
+    }).addTo(this.map)
+    if (opcoes.controleZoom) L.control.zoom({ position: 'bottomright', zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(this.map)
+    if (opcoes.controleTelaCheia) controleTelaCheia(elemento)?.addTo(this.map)
+    this.map.on('click', (e: L.LeafletMouseEvent) => {
+      for (const c of this.conjuntos) if (c.tocar(e.containerPoint)) return
+      for (const fn of [...this.fundo]) fn()
+    })
+    // a map drawn in an element that was hidden, re-attached or resized measures itself again
+    this.observador = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.map.invalidateSize()) : null
+    this.observador?.observe(elemento)
+  }
+
+  centralizar(p: Ponto): void {
+    this.map.panTo(latLng(p), { animate: false })
+  }
+
+  redimensionar(): void {
+    this.map.invalidateSize()
+  }
+
+  aoPrimeirosBlocos(fn: () => void): void {
+    this.blocos.once('load', () => fn())
+  }
+
+  aoTocarFundo(fn: () => void): () => void {
+    this.fundo.add(fn)
+    return () => void this.fundo.delete(fn)
+  }
+
+  criarConjunto(): ConjuntoMotor {
+    return new ConjuntoLeaflet(this.map, this)
+  }
+
+  marcadorPadrao(p: Ponto, titulo: string, janela: ConteudoJanela): MarcadorAvulso {
+    const el = L.marker(latLng(p), { icon: iconePadrao, alt: titulo, title: titulo, keyboard: true, zIndexOffset: 1000 })
+    el.on('click', () => {
+      this.janelaUsuario?.remove()
+      this.janelaUsuario = L.popup({ offset: deslocamentoJanela(null) })
+        .setLatLng(el.getLatLng())
+        .setContent(montarConteudo(janela))
+        .openOn(this.map)
+    })
+    el.addTo(this.map)
+    return {
+      remover: () => {
+        this.janelaUsuario?.remove()
+        el.remove()
+      },
+    }
+  }
+
+  destruir(): void {
+    this.observador?.disconnect()
+    for (const c of [...this.conjuntos]) c.remover()
+    this.fundo.clear()
+    this.map.remove()
+    this.elemento.replaceChildren()
+  }
+}
+
+export interface AjustesLeaflet {
+  enderecoBlocos: string
+  atribuicao: string
+}
+
+export function criarMotorLeaflet(ajustes: AjustesLeaflet): MotorMapa {
+  return {
+    nome: 'leaflet',
+    criar: (elemento, opcoes) => new MapaLeaflet(elemento, opcoes, ajustes),
+  }
+}
