@@ -1,0 +1,156 @@
+// The map tab in the browser through the open map (no map key in the test build): the offers
+// around the user as category markers over the stand-in back office's own tiles, the user's
+// marker, the info window and its box that opens the offer's detail, the one map of the run put
+// back on a later visit where the user left it, and the clear button before a position.
+
+import { test, expect } from '../support/fixtures'
+import type { Page } from '@playwright/test'
+
+const ATIVO = '529.982.247-25'
+const SE = { latitude: -23.5503, longitude: -46.6339 }
+
+test.use({ geolocation: SE, permissions: ['geolocation'] })
+
+async function entrarAteHome(app: { entrar(cpf: string): Promise<void> }, page: Page) {
+  await app.entrar(ATIVO)
+  await expect(page.getByTestId('tela-home')).toBeVisible()
+  await expect(page.locator('[data-testid=tutorial][data-status=open]')).toBeVisible()
+  await page.getByTestId('fechar-tutorial').click()
+  await expect(page.locator('[data-testid=tutorial][data-status=open]')).toHaveCount(0)
+}
+
+const irPara = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
+
+/** The offer markers drawn inside the visible map area. */
+async function marcadoresVisiveis(page: Page) {
+  const area = (await page.getByTestId('area-mapa').boundingBox())!
+  const todos = page.locator('.marcador-mapa')
+  const visiveis: number[] = []
+  for (let i = 0; i < (await todos.count()); i++) {
+    const b = await todos.nth(i).boundingBox()
+    if (b && b.x >= area.x && b.y >= area.y + 60 && b.x + b.width <= area.x + area.width - 50 && b.y + b.height <= area.y + area.height - 90) {
+      visiveis.push(i)
+    }
+  }
+  return visiveis.map((i) => todos.nth(i))
+}
+
+test('the map: markers, the user, the info window whose box opens the offer, and the same map on the next visit', async ({ app, page }) => {
+  await entrarAteHome(app, page)
+  await page.getByRole('tab', { name: /mapa/i }).click()
+  const tela = page.getByTestId('tela-mapa')
+  await expect(tela.getByRole('heading')).toHaveText('Mapa de Vantagens Quilara+')
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+  await expect(page.locator('.marcador-mapa').first()).toBeVisible()
+  expect(await app.telas()).toContain('Tela do Mapa')
+  // the tiles are the back office's own, and every marker is its category's picture, 35 by 60
+  const bloco = page.locator('.blocos-mapa img.leaflet-tile-loaded').first()
+  await expect(bloco).toHaveAttribute('src', /^\/mapa\/blocos\/16\/\d+\/\d+\.svg$/)
+  expect(await bloco.evaluate((e) => (e as HTMLImageElement).naturalWidth)).toBe(256)
+  const tamanho = await page.locator('.marcador-mapa').first().evaluate((e) => [e.clientWidth, e.clientHeight, (e as HTMLImageElement).src])
+  expect(tamanho.slice(0, 2)).toEqual([35, 60])
+  expect(tamanho[2]).toMatch(/marcador-\d+\.svg$/)
+  await expect(page.getByRole('button', { name: 'Você está aqui!' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Filtrar vantagens' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Limpar filtro' })).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('mapa.png') })
+
+  // a pan, then another tab and back: the same map, where the user left it
+  await page.evaluate(() => ((document.querySelector('.mapa') as HTMLElement).dataset.visita = '1'))
+  const area = (await page.getByTestId('area-mapa').boundingBox())!
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(area.x + area.width / 2 - 120, area.y + area.height / 2 - 80, { steps: 6 })
+  await page.mouse.up()
+  // the drag glides on a little: wait until the map is at rest
+  const usuario = page.getByRole('button', { name: 'Você está aqui!' })
+  let usuarioAntes = (await usuario.boundingBox())!
+  await expect
+    .poll(async () => {
+      const agora = (await usuario.boundingBox())!
+      const parado = agora.x === usuarioAntes.x && agora.y === usuarioAntes.y
+      usuarioAntes = agora
+      return parado
+    })
+    .toBe(true)
+  await page.getByRole('tab', { name: /home|início/i }).click()
+  await expect(page.getByTestId('tela-home')).toBeVisible()
+  await page.getByRole('tab', { name: /mapa/i }).click()
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+  await expect(page.locator('.mapa[data-visita="1"]')).toBeVisible()
+  const usuarioDepois = (await page.getByRole('button', { name: 'Você está aqui!' }).boundingBox())!
+  expect(Math.abs(usuarioDepois.x - usuarioAntes.x)).toBeLessThan(2)
+  expect(Math.abs(usuarioDepois.y - usuarioAntes.y)).toBeLessThan(2)
+  await expect(page.getByRole('button', { name: 'Você está aqui!' })).toHaveCount(1)
+
+  // the locate icon centres on the user again
+  await page.getByRole('button', { name: 'Centralizar no meu local' }).click()
+  await expect
+    .poll(async () => {
+      const b = (await page.getByRole('button', { name: 'Você está aqui!' }).boundingBox())!
+      const a = (await page.getByTestId('area-mapa').boundingBox())!
+      return Math.round(Math.abs(b.x + b.width / 2 - (a.x + a.width / 2)) + Math.abs(b.y + b.height - (a.y + a.height / 2)))
+    })
+    .toBeLessThan(4)
+
+  // a marker's info window; a tap on the background closes it
+  const [marcador] = await marcadoresVisiveis(page)
+  const nome = (await marcador.getAttribute('alt'))!
+  await marcador.click()
+  const janela = page.locator('.janela-mapa')
+  await expect(janela.locator('.janela-mapa-titulo')).toHaveText(nome)
+  await expect(janela.locator('.janela-mapa-linha').first()).toHaveText(/^A \d+(\.\d)?km da sua localização!$/)
+  const km = Number(/A ([\d.]+)km/.exec((await janela.locator('.janela-mapa-linha').first().textContent())!)![1])
+  expect(km).toBeLessThan(20)
+  await expect(page.locator('.leaflet-popup')).toHaveCSS('opacity', '1')
+  await page.screenshot({ path: test.info().outputPath('mapa-janela.png') })
+  const fundo = await page.evaluate(() => {
+    const a = document.querySelector('[data-testid=area-mapa]')!.getBoundingClientRect()
+    for (let y = a.bottom - 20; y > a.top + 60; y -= 15) {
+      for (let x = a.left + 10; x < a.right - 60; x += 15) {
+        // the tiles take no taps: the background is the map's own element
+        if (document.elementFromPoint(x, y)?.classList.contains('leaflet-container')) return { x, y }
+      }
+    }
+    return null
+  })
+  await page.mouse.click(fundo!.x, fundo!.y)
+  await expect(janela).toHaveCount(0)
+
+  // the box opens the offer's detail
+  await marcador.click()
+  await janela.getByRole('button', { name: 'Clique aqui para visualizar a oferta' }).click()
+  await expect.poll(async () => (await app.telas()).find((t) => t.startsWith('Mapa > Detalhe Oferta > '))).toMatch(
+    new RegExp('^Mapa > Detalhe Oferta > ' + nome.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + ' \\[idBen:\\d+\\]( \\[idEnd:\\d+\\])?$'),
+  )
+  await page.screenshot({ path: test.info().outputPath('mapa-detalhe.png') })
+})
+
+test('"Limpar filtro" before a position creates no map; the next try with a position draws it', async ({ app, page, context }) => {
+  await entrarAteHome(app, page)
+  await context.clearPermissions()
+  await page.evaluate(() =>
+    sessionStorage.setItem(
+      'QUILARACLIENTE_filtroBeneficios',
+      JSON.stringify({ chkCategorias: true, Categorias: [11], chkFavoritos: false, chkPreferencias: false }),
+    ),
+  )
+  await irPara(page, '#/tab/mapa')
+  await expect(page.getByTestId('mapa-erro')).toContainText('Infelizmente não foi possível carregar o mapa.')
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+  await page.getByRole('button', { name: 'Limpar filtro' }).click()
+  await expect(page.getByRole('button', { name: 'Limpar filtro' })).toHaveCount(0)
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+  expect(await page.locator('.leaflet-container').count()).toBe(0)
+
+  await context.grantPermissions(['geolocation'])
+  await page.getByTestId('mapa-erro').getByRole('button', { name: 'Tentar Novamente' }).click()
+  await expect(page.getByTestId('mapa-erro')).toHaveCount(0)
+  await expect(page.locator('.marcador-mapa').first()).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Você está aqui!' })).toBeVisible()
+  // centred on the user: the user's marker sits at the middle of the map area
+  const b = (await page.getByRole('button', { name: 'Você está aqui!' }).boundingBox())!
+  const a = (await page.getByTestId('area-mapa').boundingBox())!
+  expect(Math.abs(b.x + b.width / 2 - (a.x + a.width / 2))).toBeLessThan(4)
+  expect(Math.abs(b.y + b.height - (a.y + a.height / 2))).toBeLessThan(4)
+})
