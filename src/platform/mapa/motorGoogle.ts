@@ -9,6 +9,7 @@
 // the map comes to rest, so that thousands of offers cost only those the view needs.
 
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader'
+import './mapa.css'
 import { montarConteudo } from './conteudo'
 import { ampliar, dentro, type Caixa } from './recorte'
 import type { ConjuntoMotor, ConteudoJanela, MapaMotor, Marcador, MarcadorAvulso, MotorMapa, OpcoesMapa, Ponto } from './tipos'

@@ -25,6 +25,7 @@
 //          await app.abrirBancada(hash, opcoes?)  the same app built with a handle on its shared
 //                                     modules (window.__bancada: ModalErroFactory, MensagemFactory,
 //                                     RedirectFactory, LoadingFactory, OneSignalService, navegacao,
+//                                     MapaFactory, mapa: the map layer,
 //                                     rota(), rotas), for tests that must call them directly; served
 //                                     from "<bo.url>/bancada/" (built once per worker, on first use);
 //                                     opcoes.ambiente 'dev' builds it for the dev environment

@@ -13,6 +13,8 @@ import { navegacao } from '../../../../src/app/navegacao'
 import { roteadorAtual } from '../../../../src/app/navegacao'
 import { LoginService } from '../../../../src/services/LoginService'
 import { ModalFiltroOfertaFactory } from '../../../../src/factories/clube_de_vantagens/ModalFiltroOfertaFactory'
+import { MapaFactory } from '../../../../src/factories/clube_de_vantagens/MapaFactory'
+import { configurarMapa, criarMapa, motorDoMapa } from '../../../../src/platform/mapa'
 import { reactive } from 'vue'
 
 /** every navigation completed, as the router resolved it (decoded parameters) */
@@ -40,6 +42,8 @@ roteadorAtual()?.afterEach((to, _from, falha) => {
   navegacao,
   LoginService,
   ModalFiltroOfertaFactory,
+  MapaFactory,
+  mapa: { configurarMapa, criarMapa, motorDoMapa },
   reactive,
   rotas,
   /** the current route's state name and decoded parameters */
