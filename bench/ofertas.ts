@@ -23,6 +23,7 @@ import { dirname, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { createServer as criarVite } from 'vite'
 import { gerarCatalogo } from '../backoffice/catalogo'
+import { agora, embaralhador, mediana, pisoQuente, POSICAO, type OfertaBanco as Oferta } from './piso'
 
 const { values } = parseArgs({
   options: {
@@ -48,7 +49,6 @@ const vite = await criarVite({
 })
 const carregar = <T>(caminho: string) => vite.ssrLoadModule(caminho) as Promise<T>
 
-type Oferta = Record<string, unknown> & { latitude?: unknown; longitude?: unknown; distancia?: unknown }
 const { Config } = await carregar<typeof import('../src/config/Config')>('/src/config/Config.ts')
 const Banco = await carregar<typeof import('../src/factories/banco_de_dados/BancoDeDadosFactory')>(
   '/src/factories/banco_de_dados/BancoDeDadosFactory.ts',
@@ -81,14 +81,6 @@ Config.ArquivoOfertasURL = URL_ARQUIVO
 
 // ---------------------------------------------------------------------------------------------
 // Helpers
-
-const agora = () => performance.now()
-
-function mediana(v: number[]): number {
-  const s = [...v].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 
 function pedirOfertas(): Promise<Oferta[]> {
   return new Promise((ok, falha) =>
@@ -124,30 +116,6 @@ function hojeLocal(): Date {
   return d
 }
 
-/** Fisher-Yates with a fixed seed: the same shuffles for a stage and its floor. */
-function embaralhador(semente: number) {
-  let s = semente >>> 0
-  const r = () => ((s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32)
-  return <T>(l: T[]) => {
-    for (let i = l.length - 1; i > 0; i--) {
-      const j = Math.floor(r() * (i + 1))
-      const t = l[i]
-      l[i] = l[j]
-      l[j] = t
-    }
-  }
-}
-
-const RAIO = 6371
-const rad = (x: number) => (x * Math.PI) / 180
-function haversine(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const dLat = rad(lat2 - lat1)
-  const dLon = rad(lon2 - lon1)
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLon / 2) ** 2
-  return RAIO * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
-}
-
-const POSICAO = { latitude: -23.5505, longitude: -46.6333 }
 const BUSCA = { rangeBusca: { value: 10 }, estados: 'SP' }
 
 // ---------------------------------------------------------------------------------------------
@@ -207,23 +175,6 @@ async function quente(embaralhar: (l: Oferta[]) => void): Promise<{ t: number; r
   BeneficiosFactory.ordernarPelaDistancia(l as never)
   const filtradas = FiltrarBeneficiosFactory.filtrar(l as never)
   return { t: agora() - t0, restantes: filtradas.length }
-}
-
-function pisoQuente(lista: Oferta[], embaralhar: (l: Oferta[]) => void): number {
-  embaralhar(lista)
-  const t0 = agora()
-  const d = new Float64Array(lista.length)
-  const idx = new Array<number>(lista.length)
-  for (let i = 0; i < lista.length; i++) {
-    const o = lista[i]
-    d[i] = haversine(Number(o.latitude), Number(o.longitude), POSICAO.latitude, POSICAO.longitude)
-    idx[i] = i
-  }
-  idx.sort((a, b) => d[a] - d[b])
-  const ordenada = idx.map((i) => lista[i])
-  const t = agora() - t0
-  if (ordenada.length !== lista.length) throw new Error('piso')
-  return t
 }
 
 // ---------------------------------------------------------------------------------------------

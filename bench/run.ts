@@ -1,7 +1,9 @@
 // Runs every benchmark, one after the other, each in its own process:
 //   tamanho  - the gzip size of the JavaScript the start page loads (needs a build: the one in
 //              --dist, else dist/ when it holds one, else a fresh build into a temporary folder);
-//   ofertas  - the club's offer pipeline for 1,000, 5,000 and 20,000 offers.
+//   ofertas  - the club's offer pipeline for 1,000, 5,000 and 20,000 offers;
+//   mapa     - in Chromium, from the map tab's tap to the markers drawn for the same sizes, with
+//              the ratio to the warm pipeline floor (needs a build, as tamanho).
 // Exits non-zero when a benchmark fails to run (or the size budget is passed).
 //
 //   npm run bench [-- --dist DIR] [-- --somente ofertas]
@@ -27,8 +29,12 @@ function rodar(titulo: string, args: string[]): boolean {
   return r.status === 0
 }
 
+let construida: string | null = null
+
+/** The build to measure, made at most once per run. */
 function pastaDaConstrucao(): string | null {
   if (values.dist) return values.dist
+  if (construida) return construida
   if (existsSync(join(raiz, 'dist', 'index.html'))) return 'dist'
   const pasta = mkdtempSync(join(tmpdir(), 'quilara-bench-'))
   console.log(`\n== construção em ${pasta}`)
@@ -36,7 +42,8 @@ function pastaDaConstrucao(): string | null {
     cwd: raiz,
     stdio: 'inherit',
   })
-  return r.status === 0 ? pasta : null
+  construida = r.status === 0 ? pasta : null
+  return construida
 }
 
 const todos: Record<string, () => boolean> = {
@@ -46,6 +53,11 @@ const todos: Record<string, () => boolean> = {
     return rodar('tamanho do início (gzip)', ['bench/tamanho.ts', '--dist', dist, '--limite', '170'])
   },
   ofertas: () => rodar('ofertas: arquivo, banco e memória', ['bench/ofertas.ts']),
+  mapa: () => {
+    const dist = pastaDaConstrucao()
+    if (!dist) return false
+    return rodar('mapa: toque na aba → marcadores desenhados', ['bench/mapa.ts', '--dist', dist])
+  },
 }
 
 const escolhidos = values.somente ? values.somente.split(',') : Object.keys(todos)

@@ -1,0 +1,220 @@
+// The map tab in Chromium, for catalogues of 1,000, 5,000 and 20,000 offers: the time from the tap
+// on the map tab to the markers drawn, with the offers already in memory.
+//   first visit - the run's first entry: the map engine's code loaded, the map made, the markers
+//                 chosen and drawn (a new run of the app for each sample; the offer list's tab
+//                 is visited first, so the offers are in memory once that screen reads them,
+//                 else the map's visit reads them from the database);
+//   next visit  - a later entry of the same run: the kept map put back and its markers replaced.
+// "Drawn" is the first animation frame after the last change to the map's marker layer (marker
+// elements, or the canvas that paints them when the view holds many), once it has been quiet for
+// QUIETO_MS. Beside each median: the elements in the marker layer (flat in the catalogue's size
+// when only the view's markers are drawn) and the ratio to the warm pipeline floor of the
+// club-data benchmark (bench/piso.ts: the haversine of every offer and one sort), measured in this
+// run on the same catalogue.
+//
+//   node --import tsx bench/mapa.ts [--dist DIR] [--tamanhos 1000,5000,20000] [--repeticoes 5]
+
+import { existsSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
+import { execSync } from 'node:child_process'
+import { chromium, devices, type Page } from '@playwright/test'
+import { criarBackoffice } from '../backoffice/app'
+import { gerarCatalogo } from '../backoffice/catalogo'
+import { embaralhador, mediana, pisoQuente, POSICAO, type OfertaBanco } from './piso'
+
+const { values } = parseArgs({
+  options: {
+    dist: { type: 'string' },
+    tamanhos: { type: 'string', default: '1000,5000,20000' },
+    repeticoes: { type: 'string', default: '5' },
+  },
+})
+const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const DIST = resolve(RAIZ, values.dist ?? 'dist')
+const TAMANHOS = values.tamanhos!.split(',').map((t) => Number(t.trim())).filter((n) => n > 0)
+const REPETICOES = Math.max(3, Number(values.repeticoes) || 5)
+const CPF = '529.982.247-25'
+const SENHA = 'quilara1'
+const QUIETO_MS = 400
+
+if (!existsSync(join(DIST, 'index.html'))) {
+  console.error(`sem construção em ${DIST} (npx vite build, ou --dist)`)
+  process.exit(1)
+}
+
+function chromiumDoSistema(): string | undefined {
+  try {
+    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim() || undefined
+  } catch {
+    return undefined
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// In the page: the clock starts at the tap on the map tab and stops at the frame after the
+// marker layer's last change
+
+function instalarMedidor(quieto: number): void {
+  const w = window as unknown as Record<string, unknown>
+  let inicio = 0
+  let fim = 0
+  let mudou = false
+  let espera: ReturnType<typeof setTimeout> | null = null
+  let pronto: ((t: number) => void) | null = null
+  const daCamada = (n: Node) => n instanceof Element && !!n.closest('.leaflet-marker-pane')
+  const obs = new MutationObserver((registros) => {
+    if (!inicio) return
+    if (!registros.some((r) => daCamada(r.target))) return
+    mudou = true
+    requestAnimationFrame(() => (fim = performance.now()))
+    if (espera) clearTimeout(espera)
+    espera = setTimeout(() => pronto?.(fim - inicio), quieto)
+  })
+  obs.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['width', 'height', 'src'] })
+  document.addEventListener(
+    'click',
+    (e) => {
+      const alvo = e.target as Element | null
+      if (alvo?.closest('[data-testid="aba-mapa"]')) {
+        inicio = performance.now()
+        mudou = false
+      }
+    },
+    true,
+  )
+  w.__tempoMapa = () =>
+    new Promise<number>((ok) => {
+      pronto = ok
+      // a visit that changed nothing (the same markers) ends at once
+      setTimeout(() => {
+        if (!mudou) ok(-1)
+      }, 15_000)
+    })
+}
+
+const elementosDaCamada = (page: Page) =>
+  page.evaluate(() => document.querySelector('.leaflet-marker-pane')?.querySelectorAll('*').length ?? 0)
+
+async function tocarAba(page: Page, aba: string): Promise<void> {
+  await page.getByTestId('aba-' + aba).click()
+}
+
+async function medirVisita(page: Page): Promise<number> {
+  const tempo = page.evaluate(() => (window as unknown as { __tempoMapa(): Promise<number> }).__tempoMapa())
+  await tocarAba(page, 'mapa')
+  const t = await tempo
+  if (t < 0) throw new Error('o mapa não desenhou marcadores')
+  return t
+}
+
+async function entrar(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/#/login')
+  const cpf = page.getByTestId('cpf').first()
+  const avancar = page.getByTestId('ir-para-login').first()
+  await cpf.or(avancar).first().waitFor({ timeout: 20_000 })
+  if (!(await cpf.isVisible()) && (await avancar.isVisible())) await avancar.click()
+  const campo = async (id: string) => {
+    const el = page.getByTestId(id).first()
+    await el.waitFor()
+    return (await el.evaluate((e) => e.tagName)) === 'ION-INPUT' ? el.locator('input') : el
+  }
+  await (await campo('cpf')).fill(CPF)
+  await (await campo('senha')).fill(SENHA)
+  await page.getByTestId('entrar').first().click()
+  await page.getByTestId('tela-home').waitFor({ timeout: 30_000 })
+  const tutorial = page.locator('[data-testid=tutorial][data-status=open]')
+  await tutorial.waitFor({ timeout: 10_000 }).then(
+    () => page.getByTestId('fechar-tutorial').click(),
+    () => {},
+  )
+  await tutorial.waitFor({ state: 'detached' }).catch(() => {})
+}
+
+/** A new run of the app, signed in, with the catalogue in memory (read by the offer list's tab). */
+async function novaExecucao(page: Page, url: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(url + '/#/tab/home')
+  await page.getByTestId('tela-home').waitFor({ timeout: 30_000 })
+  await tocarAba(page, 'beneficios')
+  await page.waitForFunction(() => !document.querySelector('[data-testid=carregando]'))
+  await page.waitForTimeout(300)
+  await tocarAba(page, 'home')
+  await page.getByTestId('tela-home').waitFor()
+}
+
+interface Linha {
+  n: number
+  etapa: string
+  mediana: number
+  elementos: number
+  piso: number
+}
+
+const linhas: Linha[] = []
+const navegador = await chromium.launch({ executablePath: chromiumDoSistema(), args: ['--disable-quic'] })
+try {
+  for (const n of TAMANHOS) {
+    const bo = criarBackoffice({ dist: DIST, teste: true, ofertas: n })
+    const url = await bo.listen(0)
+    const contexto = await navegador.newContext({
+      ...devices['Pixel 7'],
+      geolocation: POSICAO,
+      permissions: ['geolocation'],
+    })
+    // the code runs in the page as written; tsx's name helper has no place there
+    await contexto.addInitScript({ content: `var __name = (f) => f;(${instalarMedidor.toString()})(${QUIETO_MS})` })
+    const page = await contexto.newPage()
+    try {
+      await entrar(page, url)
+      const primeiras: number[] = []
+      const seguintes: number[] = []
+      let elementosPrimeira = 0
+      let elementosSeguinte = 0
+      // one untimed run first: the browser caches the code and warms its paths
+      for (let r = 0; r <= REPETICOES; r++) {
+        await novaExecucao(page, url)
+        const t1 = await medirVisita(page)
+        elementosPrimeira = await elementosDaCamada(page)
+        await tocarAba(page, 'home')
+        await page.getByTestId('tela-home').waitFor()
+        const t2 = await medirVisita(page)
+        elementosSeguinte = await elementosDaCamada(page)
+        if (r > 0) {
+          primeiras.push(t1)
+          seguintes.push(t2)
+        }
+      }
+      // the floor, on the same catalogue, in this run
+      const lista = gerarCatalogo(n).ofertas as unknown as OfertaBanco[]
+      const emb = embaralhador(7)
+      const pisos: number[] = []
+      for (let r = 0; r <= REPETICOES; r++) {
+        // enough cycles to cover 20,000 offers, so a small catalogue's floor is not a timer tick
+        const ciclos = Math.max(1, Math.round(20_000 / n))
+        let t = 0
+        for (let c = 0; c < ciclos; c++) t += pisoQuente(lista, emb)
+        if (r > 0) pisos.push(t / ciclos)
+      }
+      const piso = mediana(pisos)
+      linhas.push({ n, etapa: 'primeira visita: toque → marcadores', mediana: mediana(primeiras), elementos: elementosPrimeira, piso })
+      linhas.push({ n, etapa: 'visita seguinte: toque → marcadores', mediana: mediana(seguintes), elementos: elementosSeguinte, piso })
+    } finally {
+      await contexto.close()
+      await bo.close()
+    }
+  }
+} finally {
+  await navegador.close()
+}
+
+console.log('')
+console.log(`Medianas de ${REPETICOES} repetições (ms) no Chromium; razão = etapa / piso quente (bench/piso.ts) medido nesta execução`)
+console.log('ofertas  etapa                                   mediana  elementos     piso    razão')
+for (const l of linhas) {
+  console.log(
+    `${String(l.n).padStart(7)}  ${l.etapa.padEnd(38)} ${l.mediana.toFixed(1).padStart(8)} ${String(l.elementos).padStart(10)} ${l.piso.toFixed(2).padStart(8)} ${(l.mediana / l.piso).toFixed(1).padStart(8)}`,
+  )
+}
+process.exit(0)
