@@ -169,7 +169,9 @@ export function MapaCtrl(scope: EscopoMapa, tela: Tela): void {
       el.replaceWith(run.elMapa)
       elementoDaTela = run.elMapa
     }
-    // back in the page after a time outside it: measure again
+    // back in the page after a time outside it: measure again, with the old markers already off
+    // (a resize that moves the view would only redraw them)
+    MapaFactory.RetirarMarcadores(run.map)
     run.map.redimensionar()
     MapaFactory.AtualizarMarcadores(escolhidas, run.map)
   }

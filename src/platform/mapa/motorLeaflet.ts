@@ -96,6 +96,25 @@ function quadroDe(url: string, aoCarregar: () => void): Quadro {
   return q
 }
 
+/** A loaded picture rasterised once at the size and pixel ratio it is painted at: copying a
+ *  bitmap is far cheaper than drawing a vector picture thousands of times. */
+const rasteres = new Map<string, CanvasImageSource>()
+function rasterDe(q: Quadro, largura: number, altura: number, escala: number): CanvasImageSource {
+  const chave = `${q.img.src}|${largura}|${altura}|${escala}`
+  let r = rasteres.get(chave)
+  if (!r) {
+    const c = document.createElement('canvas')
+    c.width = Math.max(1, Math.round(largura * escala))
+    c.height = Math.max(1, Math.round(altura * escala))
+    const ctx = c.getContext('2d')
+    if (!ctx) return q.img
+    ctx.drawImage(q.img, 0, 0, c.width, c.height)
+    r = c
+    rasteres.set(chave, r)
+  }
+  return r
+}
+
 /** How much larger than the view a canvas is, on each side (panning a little shows no gap). */
 const MARGEM_CANVAS = 0.25
 
@@ -188,7 +207,9 @@ class CamadaPintada extends L.Layer {
       const p = map.latLngToLayerPoint(this.latlngs[i]).subtract(origem)
       const x = p.x - img.ancoraX
       const y = p.y - img.ancoraY
-      if (quadro.pronta) ctx.drawImage(quadro.img, x, y, img.largura, img.altura)
+      // beyond the canvas: nothing to paint (the next move's painting reaches it)
+      if (x > largura || y > altura || x + img.largura < 0 || y + img.altura < 0) continue
+      if (quadro.pronta) ctx.drawImage(rasterDe(quadro, img.largura, img.altura, escala), x, y, img.largura, img.altura)
       this.pintados.push({ i, x, y, l: img.largura, a: img.altura })
     }
   }

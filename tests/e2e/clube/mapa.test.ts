@@ -154,3 +154,51 @@ test('"Limpar filtro" before a position creates no map; the next try with a posi
   expect(Math.abs(b.x + b.width / 2 - (a.x + a.width / 2))).toBeLessThan(4)
   expect(Math.abs(b.y + b.height - (a.y + a.height / 2))).toBeLessThan(4)
 })
+
+test('many markers in view are painted on one canvas, and a tap on a painted marker opens its window', async ({ app, page }) => {
+  await app.abrirBancada('#/versao')
+  const centro = { latitude: -23.55, longitude: -46.63 }
+  await page.evaluate(async (c) => {
+    const b = (window as unknown as Record<string, any>).__bancada
+    const w = window as unknown as Record<string, any>
+    const area = document.createElement('div')
+    area.style.cssText = 'position:fixed;left:0;top:0;width:360px;height:480px;z-index:100000'
+    document.body.appendChild(area)
+    // a dense cluster north-west of the centre, and one offer alone at the centre
+    const ofertas = Array.from({ length: 400 }, (_, i) => ({
+      id: i + 1,
+      nome: 'Agrupada ' + (i + 1),
+      endereco: 'Rua ' + i,
+      latitude: c.latitude + 0.003 + ((i % 20) - 10) * 0.0002,
+      longitude: c.longitude - 0.003 + (Math.floor(i / 20) - 10) * 0.0002,
+      iconMaps: '/resources/uploads/redebeneficios/categorias/marcador-11.svg',
+    }))
+    ofertas.push({ id: 999, nome: 'Sozinha no centro', endereco: 'Praça', latitude: c.latitude, longitude: c.longitude, iconMaps: '/resources/uploads/redebeneficios/categorias/marcador-12.svg' })
+    w.__detalhes = []
+    b.MapaFactory.SetCallbackDetalhe((o: { id: number }) => w.__detalhes.push(o.id))
+    const mapa = b.MapaFactory.CriarMapa({ posicaoUsuario: c, divMapa: area, centralizarMapa: false, marcadores: ofertas, mapaDaTela: true })
+    await mapa.pronto
+  }, centro)
+  await expect(page.locator('canvas.marcadores-pintados')).toHaveCount(1)
+  await expect(page.locator('.marcador-mapa')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('mapa-pintado.png') })
+
+  // the lone offer's picture stands right of and above its point, at the centre of the map
+  await page.mouse.click(180 + 17, 240 - 30)
+  await expect(page.locator('.janela-mapa-titulo')).toHaveText('Sozinha no centro')
+  await page.locator('.janela-mapa').getByRole('button', { name: 'Clique aqui para visualizar a oferta' }).click()
+  expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__detalhes)).toEqual([999])
+
+  // zoomed in on the cluster's corner, few enough markers are in view to be elements again
+  await page.evaluate(() => {
+    const b = (window as unknown as Record<string, any>).__bancada
+    b.MapaFactory.centralizarMapaEmPosicaoGenerica(-23.5452, -46.635)
+  })
+  for (let i = 0; i < 2; i++) {
+    await page.getByRole('button', { name: 'Aproximar' }).click()
+    await page.waitForTimeout(400)
+  }
+  await expect(page.locator('canvas.marcadores-pintados')).toHaveCount(0)
+  await expect.poll(() => page.locator('.marcador-mapa').count()).toBeGreaterThan(0)
+  expect(await page.locator('.marcador-mapa').count()).toBeLessThanOrEqual(200)
+})
