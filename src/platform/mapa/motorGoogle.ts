@@ -6,7 +6,8 @@
 //
 // Offer markers are the service's own markers with the offer's picture; a set keeps marker
 // objects only for the offers inside the view widened by a margin (recorte.ts), renewed each time
-// the map comes to rest, so that thousands of offers cost only those the view needs.
+// the map comes to rest, so that thousands of offers cost only those the view needs; a view that
+// reaches thousands makes them LOTE_OBJETOS per frame.
 
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader'
 import './mapa.css'
@@ -19,6 +20,9 @@ interface Bibliotecas {
   marker: google.maps.MarkerLibrary
   core: google.maps.CoreLibrary
 }
+
+/** How many marker objects a set makes in one frame. */
+export const LOTE_OBJETOS = 250
 
 const posicao = (p: Ponto): google.maps.LatLngLiteral => ({ lat: p.latitude, lng: p.longitude })
 
@@ -68,6 +72,8 @@ class ConjuntoGoogle implements ConjuntoMotor {
   remover(): void {
     if (this.removido) return
     this.removido = true
+    cancelAnimationFrame(this.quadro)
+    this.pendentes = []
     this.janela.close()
     this.ouvinte.remove()
     for (const o of this.objetos.values()) o.setMap(null)
@@ -98,6 +104,10 @@ class ConjuntoGoogle implements ConjuntoMotor {
     return objeto
   }
 
+  /** the markers still to make for the view, made a batch per frame */
+  private pendentes: number[] = []
+  private quadro = 0
+
   private sincronizar(): void {
     if (this.removido) return
     const limites = this.map.getBounds()
@@ -111,7 +121,18 @@ class ConjuntoGoogle implements ConjuntoMotor {
         this.objetos.delete(i)
       }
     }
-    for (const i of indices) if (!this.objetos.has(i)) this.criarObjeto(i)
+    this.pendentes = indices.filter((i) => !this.objetos.has(i))
+    cancelAnimationFrame(this.quadro)
+    this.criarLote()
+  }
+
+  /** A view that reaches thousands of markers makes them over several frames, so that panning
+   *  and zooming never wait for all of them at once. */
+  private criarLote = (): void => {
+    if (this.removido) return
+    const lote = this.pendentes.splice(0, LOTE_OBJETOS)
+    for (const i of lote) if (!this.objetos.has(i)) this.criarObjeto(i)
+    if (this.pendentes.length) this.quadro = requestAnimationFrame(this.criarLote)
   }
 }
 

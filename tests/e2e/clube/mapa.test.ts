@@ -126,7 +126,7 @@ test('the map: markers, the user, the info window whose box opens the offer, and
   await page.screenshot({ path: test.info().outputPath('mapa-detalhe.png') })
 })
 
-test('"Limpar filtro" before a position creates no map; the next try with a position draws it', async ({ app, page, context }) => {
+test('"Limpar filtro" and the filter before a position create no map; the next try with a position draws it', async ({ app, page, context }) => {
   await entrarAteHome(app, page)
   await context.clearPermissions()
   await page.evaluate(() =>
@@ -142,6 +142,16 @@ test('"Limpar filtro" before a position creates no map; the next try with a posi
   await expect(page.getByRole('button', { name: 'Limpar filtro' })).toHaveCount(0)
   await expect(page.getByTestId('carregando')).toHaveCount(0)
   expect(await page.locator('.leaflet-container').count()).toBe(0)
+  // applying the filter stores it and draws nothing either
+  await page.getByRole('button', { name: 'Filtrar vantagens' }).click()
+  const popup = page.locator('.popup-filtro-ofertas')
+  await popup.locator('label.opcao', { hasText: 'Categorias' }).locator('input').check()
+  await popup.locator('label.opcao', { hasText: 'Alimentação' }).locator('input').check()
+  await popup.getByRole('button', { name: 'Filtrar agora' }).click()
+  await expect(popup).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'Limpar filtro' })).toBeVisible()
+  expect(await page.locator('.leaflet-container').count()).toBe(0)
+  await page.getByRole('button', { name: 'Limpar filtro' }).click()
 
   await context.grantPermissions(['geolocation'])
   await page.getByTestId('mapa-erro').getByRole('button', { name: 'Tentar Novamente' }).click()

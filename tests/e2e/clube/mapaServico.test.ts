@@ -103,6 +103,22 @@ test('the map service engine: the loader with the key, the options, markers, the
   // the user's marker has its own window, without the box
   await page.getByRole('button', { name: 'Você está aqui!' }).click()
   await expect(page.locator('.servico-janela')).toHaveText('Você está aqui!')
+
+  // a view reaching hundreds of offers makes their markers a batch per frame, and all of them
+  const feitosDeUmaVez = await page.evaluate((c) => {
+    const b = (window as unknown as Record<string, any>).__bancada
+    const muitas = Array.from({ length: 600 }, (_, i) => ({
+      id: 100 + i,
+      nome: 'Oferta ' + i,
+      endereco: 'Rua ' + i,
+      latitude: c.latitude + ((i % 30) - 15) * 0.0001,
+      longitude: c.longitude + (Math.floor(i / 30) - 10) * 0.0001,
+    }))
+    b.MapaFactory.AtualizarMarcadores(muitas)
+    return document.querySelectorAll('.servico-marcador').length
+  }, USUARIO)
+  expect(feitosDeUmaVez).toBeLessThanOrEqual(251)
+  await expect(page.locator('.servico-marcador')).toHaveCount(601)
 })
 
 test('the map service script fails to load: the open map draws instead', async ({ app, page }) => {
