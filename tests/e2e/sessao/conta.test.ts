@@ -283,6 +283,11 @@ test.describe('password change and reset', () => {
   async function abrirAlteracao(page: Page, app: { entrar(c: string): Promise<void> }) {
     await app.entrar('529.982.247-25')
     await page.waitForURL(/#\/tab\/home$/)
+    // the first-run tutorial opens over the frame a second after entry: close it first
+    const tutorial = page.getByTestId('tutorial')
+    await expect(tutorial).toHaveAttribute('data-status', 'open')
+    await page.getByTestId('fechar-tutorial').click()
+    await expect(tutorial).toBeHidden()
     await page.getByTestId('aba-menu').click()
     await page.getByTestId('menu-alterar-senha').click()
     await expect(page.getByTestId('tela-alterar-senha')).toBeVisible()
