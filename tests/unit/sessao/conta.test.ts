@@ -32,6 +32,7 @@ import { ValidaDataNascimentoFactory } from '../../../src/factories/cadastro/Val
 import { CadastroCtrl, type EscopoCadastroTela } from '../../../src/controllers/login/CadastroCtrl'
 import { ForgetpassCtrl, type EscopoForgetpass } from '../../../src/controllers/login/ForgetpassCtrl'
 import { mascararEmail, mascararTelefone, emailExibido, telefoneExibido } from '../../../src/factories/esqueci_minha_senha/ModalRecuperarSenhaFactory'
+import { CadastroLeadCtrl, type EscopoCadastroLead } from '../../../src/controllers/login/CadastroLeadCtrl'
 import { AlterarSenhaCtrl, type EscopoAlterarSenha } from '../../../src/controllers/login/AlterarSenhaCtrl'
 import { ResetarSenhaCtrl, type EscopoResetarSenha } from '../../../src/controllers/login/ResetarSenhaCtrl'
 import { ModalLoginFacebookFactory } from '../../../src/factories/facebook/ModalLoginFacebookFactory'
@@ -255,6 +256,57 @@ describe('password recovery', () => {
     [{ DDD: '11', Numero: '987654321' }, '(11) •••••-4321'],
     [{ DDD: '021', Numero: '123' }, '(021) •••••-123'],
   ])('telephone %j shows as %s', (t, visto) => expect(telefoneExibido(mascararTelefone(t))).toBe(visto))
+})
+
+describe('lead form', () => {
+  function telaLead(campos: Record<string, string> = {}): EscopoCadastroLead {
+    const scope = reactive({}) as EscopoCadastroLead
+    CadastroLeadCtrl(scope, criarTela({ cpf: '453.178.287-91', dtNascimento: '' }).tela)
+    Object.assign(scope.formCadastroLead, { Nome: 'Renata', Email: 'renata@loja.com.br', ...campos })
+    return scope
+  }
+
+  it.each<[Record<string, string>, string | null]>([
+    [{}, null],
+    [{ Cpf: '', Telefone: '', DtNascimento: '' }, null],
+    [{ Nome: '   ' }, 'NomeInvalido'],
+    [{ Email: 'renata@loja' }, 'EmailInvalido'],
+    [{ Cpf: '453.178.287-92' }, 'CpfInvalido'], // wrong check digits
+    [{ Cpf: '111.111.111-11' }, 'CpfInvalido'], // one digit repeated
+    [{ Telefone: '(11) 08765-4321' }, 'TelefoneInvalido'],
+    [{ DtNascimento: '01/01/2999' }, 'DtNascimentoInvalida'], // in the future
+  ])('fields %j: refused flag %s', async (campos, flag) => {
+    const scope = telaLead(campos)
+    scope.cadastrar()
+    const flags = Object.entries(scope.formCadastroLead).filter(([k, v]) => k.endsWith('Invalido') || k.endsWith('Invalida') ? v === true : false)
+    expect(flags.map(([k]) => k)).toEqual(flag ? [flag] : [])
+    expect(LoadingFactory.estado.visivel).toBe(flag === null)
+    if (flag === null) await desfecho() // the send settles inside this test
+  })
+
+  it.each<[string, RespostaRoteiro, string]>([
+    ['1', { corpo: { CodRetorno: 1 } }, 'Obrigado!'],
+    ['2', { corpo: { CodRetorno: 2 } }, 'erroOperacao'],
+    ['an unlisted code', { corpo: { CodRetorno: 0 } }, 'erroOperacao'],
+    ['a text body', { corpo: 'ok', tipo: 'text/plain' }, 'erroOperacao'],
+    ['transport failure', { status: 500, corpo: '' }, 'erroRequisicao'],
+  ])('a lead answered %s: %s, overlay lifted; only a success empties the form', async (_n, resposta, visto) => {
+    respostas.set('/usuario_lead/', resposta)
+    const scope = telaLead()
+    scope.cadastrar()
+    await desfecho()
+    expect(desfechoVisto()).toBe(visto)
+    expect(LoadingFactory.estado.visivel).toBe(false)
+    expect(scope.formCadastroLead.Nome).toBe(visto === 'Obrigado!' ? '' : 'Renata')
+    expect(campos(pedidos('/usuario_lead/')[0])).toEqual([
+      ['IdOrigemLead', '1'],
+      ['Nome', 'Renata'],
+      ['Email', 'renata@loja.com.br'],
+      ['Cpf', '453.178.287-91'],
+      ['Telefone', ''],
+      ['DataNascimento', ''],
+    ])
+  })
 })
 
 describe('password change and reset', () => {
