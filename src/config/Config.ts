@@ -114,6 +114,8 @@ export const Ajustes = {
   IdLojaAndroid: ajuste('VITE_ID_LOJA_ANDROID', 'br.com.quilara.clientes'),
   IdLojaIos: ajuste('VITE_ID_LOJA_IOS', '1000000000'),
   ChaveMapa: ajuste('VITE_CHAVE_MAPA', ''),
+  /** the map site whose place page "Como chegar?" opens (the path "maps" is added to it) */
+  SiteMapas: ajuste('VITE_SITE_MAPAS', 'https://maps.google.com/'),
 }
 
 export const ConfiguracaoAmbientes: { ambiente: Ambiente; dev: ConfigRecord; release: ConfigRecord } = {
