@@ -13,6 +13,7 @@ import { navegacao } from '../../../../src/app/navegacao'
 import { roteadorAtual } from '../../../../src/app/navegacao'
 import { LoginService } from '../../../../src/services/LoginService'
 import { ModalFiltroOfertaFactory } from '../../../../src/factories/clube_de_vantagens/ModalFiltroOfertaFactory'
+import { BeneficiosFactory } from '../../../../src/factories/clube_de_vantagens/BeneficiosFactory'
 import { reactive } from 'vue'
 
 /** every navigation completed, as the router resolved it (decoded parameters) */
@@ -40,6 +41,7 @@ roteadorAtual()?.afterEach((to, _from, falha) => {
   navegacao,
   LoginService,
   ModalFiltroOfertaFactory,
+  BeneficiosFactory,
   reactive,
   rotas,
   /** the current route's state name and decoded parameters */
