@@ -262,6 +262,7 @@ test.describe('ratings', () => {
     await expect(popup).toContainText('Avalie este benefício e ajude-nos a proporcionar a você as melhores vantagens sempre!')
     await expect(popup.getByTestId('estrelas-parceiro')).toHaveAttribute('data-valor', '0')
     await expect(detalhe.getByTestId('detalhe-avaliacao')).toHaveAttribute('data-bloco', '0')
+    expect(await eventos(app)).toEqual([['Detalhe da Oferta', 'Avaliar Oferta', 'Turismo Pacaembu [idBen:5003] [idEnd:9006]', '1']])
 
     // untouched widgets are no vote: the popup stays and asks for the stars
     await popup.getByRole('button', { name: 'Avaliar' }).click()
