@@ -97,7 +97,14 @@ function acaoEntaoEvento(acao: string, oferta: Oferta, fazer: () => void): void 
  * detail has closed.
  */
 async function desenharMapaDetalhe(sessao: SessaoDetalhe, vista: VistaDetalhe, oferta: Oferta, posicao: Posicao): Promise<void> {
-  const { MapaFactory } = await import('./MapaFactory')
+  let MapaFactory: typeof import('./MapaFactory').MapaFactory
+  try {
+    ;({ MapaFactory } = await import('./MapaFactory'))
+  } catch {
+    // the map's files could not be fetched (no connection): the area stays empty, as without a position
+    console.warn('Mapa do detalhe: o mapa não pôde ser carregado')
+    return
+  }
   const area = vista.areaMapa
   const local = coordenadasOferta(oferta)
   if (!sessao.aberta || !area || !area.isConnected || !local) return
