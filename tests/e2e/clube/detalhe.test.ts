@@ -299,6 +299,7 @@ test.describe('ratings', () => {
     await expect(estrelas(page, VANTAGEM, 5)).toBeChecked()
     await page.getByTestId('modal-avaliacao-oferta').getByRole('button', { name: 'Fechar' }).click()
     await expect(bloco.getByRole('button', { name: 'Avaliar esta vantagem novamente' })).toBeVisible()
+    await expect(page.getByTestId('modal-avaliacao-oferta')).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('avaliacao-propria.png') })
     expect(votos(await bo.requisicoes())).toHaveLength(1)
   })
