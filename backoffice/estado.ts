@@ -60,6 +60,8 @@ export interface ContaEstado {
   /** false: the sign-in reply carries no `ContasVinculadas` member */
   enviarContasVinculadas: boolean
   contatos: { Emails: Email[]; Telefones: Telefone[] }
+  /** a recovery sent the password: one reset without the current password is accepted */
+  resetPendente?: boolean
   /** favourites as the club keeps them: benefit and address of each */
   favoritos: { idBeneficio: number; idEndereco: number | null }[]
   /** the user's votes, by "idBeneficio/idParceiro" */

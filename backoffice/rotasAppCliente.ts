@@ -90,11 +90,19 @@ function tipoUsuario(estado: Estado, p: Pedido): Resposta {
   return json(appCliente(0, { TipoUsuario: conta ? (conta.tipo === 'beneficiario' ? 0 : 1) : 2 }))
 }
 
+/**
+ * A change names the current password; a reset (no current password) is accepted once for an
+ * account whose password was sent by a recovery, which is when the back office would notify the
+ * user to reset it.
+ */
 function alterarSenha(estado: Estado, p: Pedido): Resposta {
   const f = p.campos
   const conta = contaPorCpf(estado, cpfDoFio(f.Cpf) ?? '')
-  if (!conta || conta.senha === null || f.SenhaAtual !== conta.senha || !senhaValida(f.NovaSenha)) return json(appCliente(1))
+  if (!conta || conta.senha === null || !senhaValida(f.NovaSenha)) return json(appCliente(1))
+  const reset = (f.SenhaAtual ?? '') === ''
+  if (reset ? !conta.resetPendente : f.SenhaAtual !== conta.senha) return json(appCliente(1))
   conta.senha = f.NovaSenha
+  conta.resetPendente = false
   return json(appCliente(0))
 }
 
@@ -102,21 +110,20 @@ function relembrarSenha(estado: Estado, p: Pedido): Resposta {
   const f = p.campos
   const conta = contaPorCpf(estado, cpfDoFio(f.Cpf) ?? '')
   if (!conta || conta.senha === null) return json(appCliente(1))
-  if (f.MetodoEnvio === '1') {
-    const ok = conta.contatos.Emails.some((e) => e.Email === f.Email)
-    return json(appCliente(ok ? 0 : 1))
-  }
-  if (f.MetodoEnvio === '0') {
-    const ok = conta.contatos.Telefones.some((t) => `${t.DDD}-${somenteDigitos(t.Numero)}` === f.SMS)
-    return json(appCliente(ok ? 0 : 1))
-  }
-  return json(appCliente(1))
+  const ok =
+    f.MetodoEnvio === '1'
+      ? conta.contatos.Emails.some((e) => e.Email === f.Email)
+      : f.MetodoEnvio === '0' && conta.contatos.Telefones.some((t) => `${t.DDD}-${somenteDigitos(t.Numero)}` === f.SMS)
+  if (ok) conta.resetPendente = true
+  return json(appCliente(ok ? 0 : 1))
 }
 
 function esqueciMinhaSenha(estado: Estado, cpfTexto: string): Resposta {
   const conta = contaPorCpf(estado, cpfDoFio(cpfTexto) ?? '')
   // the associate's password goes to the e-mail of the club registration
-  return json(appCliente(conta && conta.senha !== null ? 0 : 1))
+  if (!conta || conta.senha === null) return json(appCliente(1))
+  conta.resetPendente = true
+  return json(appCliente(0))
 }
 
 function emailsTelefones(estado: Estado, cpfTexto: string): Resposta {

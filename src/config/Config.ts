@@ -75,6 +75,27 @@ function contatos(): ConfigRecord['Contatos'] {
   }
 }
 
+/**
+ * The social sign-in settings: each one present only when its variable is set, so the shipped
+ * build (none set) has the empty record and the social sign-in and linking stay off.
+ */
+function ajustesSociais(): ConfigRecord['SocialLogin'] {
+  const r: ConfigRecord['SocialLogin'] = {}
+  const numero = (nome: string) => {
+    const v = ajuste(nome, '')
+    return /^[0-9]+$/.test(v) ? Number(v) : undefined
+  }
+  const tipoFacebook = numero('VITE_TIPO_TOKEN_FACEBOOK')
+  const tipoGoogle = numero('VITE_TIPO_TOKEN_GOOGLE')
+  const appFacebook = ajuste('VITE_FACEBOOK_APP_ID', '')
+  const clienteIos = ajuste('VITE_GOOGLE_IOS_CLIENT_ID', '')
+  if (tipoFacebook !== undefined) r.IdTipoTokenFacebook = tipoFacebook
+  if (appFacebook !== '') r.FacebookAppId = appFacebook
+  if (tipoGoogle !== undefined) r.IdTipoTokenGooglePlus = tipoGoogle
+  if (clienteIos !== '') r.IosAPIKeyGooglePlus = clienteIos
+  return r
+}
+
 function registro(amb: Ambiente): ConfigRecord {
   const sufixo = amb === 'dev' ? '_DEV' : ''
   return {
@@ -103,7 +124,7 @@ function registro(amb: Ambiente): ConfigRecord {
             keyOneSignal: ajuste('VITE_ONESIGNAL_APP_ID', '0a9b8c7d-6e5f-4a3b-8c2d-1e0f9a8b7c6d'),
             keyProjectNumber: ajuste('VITE_ONESIGNAL_PROJECT_NUMBER', '209715200456'),
           },
-    SocialLogin: {},
+    SocialLogin: ajustesSociais(),
     BancoDeDados: { db: '', NomeDatabase: 'QUILARACLIENTE_Json-beneficios', chacheDadosDB: '' },
     Analytics: { TrackerId: ajuste('VITE_ANALYTICS_TRACKER_ID', 'UA-00000000-1') },
   }

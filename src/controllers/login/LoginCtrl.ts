@@ -16,6 +16,7 @@ import {
   type EscopoSlidesLogin,
 } from '../../factories/login/LoginFactory'
 import { OneSignalService } from '../../services/OneSignalService'
+import { manterOrigem } from '../../services/origem'
 
 /** What the screen's slide box offers the controller. */
 export interface CaixaSlidesLogin {
@@ -36,6 +37,9 @@ export interface EscopoLogin extends EscopoFormLogin, EscopoSlidesLogin {
   irParaForgetpass(): void
   alteraInputSenha(): void
   avancarParaLogin(): void
+  /** sign-in with a linked social account; no control of the screen offers them */
+  realizarLoginFacebook(): void
+  realizarLoginGooglePlus(): void
 }
 
 export function LoginCtrl(scope: EscopoLogin, _tela: Tela): void {
@@ -67,4 +71,13 @@ export function LoginCtrl(scope: EscopoLogin, _tela: Tela): void {
     scope.caixaSlides?.irPara(SLIDE_FORMULARIO, 400)
     scope.alturaSlides = ALTURA_SLIDE_FORMULARIO
   }
+  // loaded on first use: no control of the screen offers the social sign-in
+  scope.realizarLoginFacebook = () =>
+    void import('../../factories/facebook/ModalLoginFacebookFactory').then(
+      manterOrigem((m) => m.ModalLoginFacebookFactory.realizarLogin(scope)),
+    )
+  scope.realizarLoginGooglePlus = () =>
+    void import('../../factories/google-plus/ModalLoginGooglePlusFactory').then(
+      manterOrigem((m) => m.ModalLoginGooglePlusFactory.realizarLogin(scope)),
+    )
 }

@@ -8,6 +8,7 @@ import DOMPurify from 'dompurify'
 import { abrirEndereco } from '../../platform/externo'
 import { copiarPorComando } from '../../platform/areaTransferencia'
 import { acharEnderecos, lerMarcacao } from './enderecosTexto'
+import { PADRAO_CPF, PADRAO_DATA_NASCIMENTO, PADRAO_EMAIL, PADRAO_LETRAS_DIGITOS, PADRAO_TELEFONE } from './padroes'
 
 type Ausente = null | undefined
 
@@ -42,7 +43,7 @@ function somenteNumeros(texto: unknown): unknown {
 }
 
 function testaSomenteNumerosLetras(texto: unknown): boolean {
-  return typeof texto === 'string' && /^[A-Za-z0-9]+$/.test(texto)
+  return typeof texto === 'string' && PADRAO_LETRAS_DIGITOS.test(texto)
 }
 
 // ---------------------------------------------------------------- input rules
@@ -54,15 +55,12 @@ function validarSenha(texto: unknown): boolean {
 
 /** "(DD) NNNNN-NNN[N]": area code without 0, number starting 2 to 9, hyphen after its fifth digit. */
 function validaTelefone(texto: unknown): boolean {
-  return typeof texto === 'string' && /^\([1-9]{2}\)\s[2-9][0-9]{4}-[0-9]{3,4}$/.test(texto)
+  return typeof texto === 'string' && PADRAO_TELEFONE.test(texto)
 }
 
 /** A CPF or a company number (CNPJ), each separator optional; no check digits. */
 function validaCpfRegex(texto: unknown): boolean {
-  return (
-    typeof texto === 'string' &&
-    /^(?:[0-9]{3}\.?[0-9]{3}\.?[0-9]{3}-?[0-9]{2}|[0-9]{2}\.?[0-9]{3}\.?[0-9]{3}\/?[0-9]{4}-?[0-9]{2})$/.test(texto)
-  )
+  return typeof texto === 'string' && PADRAO_CPF.test(texto)
 }
 
 function digitoVerificador(digitos: string, quantos: number): number {
@@ -130,19 +128,14 @@ function mascaraCPF<T>(texto: T): T | string {
 /** A birth date "d/m/yyyy" (leading zeros optional) that is a calendar date up to today. */
 function validaDataNascimento(texto: unknown): boolean {
   if (typeof texto !== 'string') return false
-  const partes = /^(0?[1-9]|[12][0-9]|3[01])\/(0?[1-9]|1[0-2])\/([0-9]{4})$/.exec(texto)
+  const partes = PADRAO_DATA_NASCIMENTO.exec(texto)
   if (!partes) return false
   const data = dataCalendario(Number(partes[3]), Number(partes[2]), Number(partes[1]))
   return data !== null && data.getTime() < Date.now()
 }
 
 function validarEmail(texto: unknown): boolean {
-  return (
-    typeof texto === 'string' &&
-    /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/.test(
-      texto,
-    )
-  )
+  return typeof texto === 'string' && PADRAO_EMAIL.test(texto)
 }
 
 // ---------------------------------------------------------------- outside addresses and clipboard

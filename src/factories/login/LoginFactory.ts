@@ -1,7 +1,7 @@
 // Getting a user into the app: resuming a stored session without a password (`manterLogado`),
 // the password sign-in (`solicitarLogin`) with its two roads, one for beneficiaries and one for
-// associates, the slide behaviour of the sign-in screen, and two thin wrappers of the sign-in
-// family that other screens use.
+// associates, the sign-in with a linked social account, the slide behaviour of the sign-in
+// screen, and two thin wrappers of the sign-in family that other screens use.
 
 import { StorageFactory } from '../storage/StorageFactory'
 import { HelpersFactory, ehRegistro } from '../helpers/HelpersFactory'
@@ -12,6 +12,7 @@ import { AnalitycsFactory } from '../analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../redirect/RedirectFactory'
 import { BeneficiarioFactory } from '../beneficiario/BeneficiarioFactory'
 import { LoginService } from '../../services/LoginService'
+import { SocialLoginService } from '../../services/SocialLoginService'
 import { OneSignalService } from '../../services/OneSignalService'
 import type { ChamadaServico } from '../../services/requisicao'
 import type { Associado, ContasVinculadas, Plano, UsuarioExterno } from '../../services/registros'
@@ -263,6 +264,47 @@ export const LoginFactory = {
     if (c.erroRequisicao) chamada.erroRequisicao = c.erroRequisicao
     if (c.semDesfecho) chamada.semDesfecho = c.semDesfecho
     LoginService.alterarSenha(chamada)
+  },
+
+  /**
+   * The sign-in with a linked social account: `dados` holds `TipoToken`, `Token` and `IdUsuario`.
+   * A beneficiary goes the beneficiary road; an associate is stored (the login record with the
+   * associate's own CPF, the preferences moved out of the record) and goes the associate road.
+   * The caller's handlers answer a refusal, an account linked to nobody and a transport failure.
+   */
+  loginViaSocial(c: {
+    dados: { TipoToken: unknown; Token: string; IdUsuario: string }
+    erroOperacao?: () => void
+    usuarioInexistente?: () => void
+    erroRequisicao?: () => void
+    semDesfecho?: ChamadaServico['semDesfecho']
+  }): void {
+    const chamada: ChamadaServico = {
+      dados: c.dados,
+      sucessoBeneficiario: (planos: unknown, usuarioExterno: unknown, contasVinculadas: unknown) => {
+        LoginFactory.loginBeneficiario(
+          planos as Plano[] | null,
+          usuarioExterno as UsuarioExterno | null,
+          contasVinculadas as ContasVinculadas | null | undefined,
+        )
+      },
+      sucessoAssociado: (associado: unknown) => {
+        if (!ehRegistro(associado)) {
+          LoadingFactory.hide()
+          ModalErroFactory.showErroOperacao()
+          return
+        }
+        const registro = associado as Associado
+        StorageFactory.gravarLogin(typeof registro.Cpf === 'string' ? registro.Cpf : null, 'associado')
+        StorageFactory.setAssociado(moverPreferencias(registro, ['preferencias', 'Preferencias']))
+        LoginFactory.loginAssociado(StorageFactory.getAssociado())
+      },
+    }
+    if (c.erroOperacao) chamada.erroOperacao = c.erroOperacao
+    if (c.usuarioInexistente) chamada.usuarioInexistente = c.usuarioInexistente
+    if (c.erroRequisicao) chamada.erroRequisicao = c.erroRequisicao
+    if (c.semDesfecho) chamada.semDesfecho = c.semDesfecho
+    SocialLoginService.RealizarLogin(chamada)
   },
 
   /** The user-type check, the call record passed on unchanged. */

@@ -1,0 +1,31 @@
+// Home's social box ("Redes Sociais"), which no screen shows yet: a tap on a network's entry reads
+// the stored linked accounts, sends its page view and opens the unlink popup of a linked network,
+// the link popup of one that is not.
+
+import { StorageFactory } from '../storage/StorageFactory'
+import { ModalVincularContaFacebookFactory } from '../facebook/ModalVincularContaFacebookFactory'
+import { ModalDesvincularContaFacebookFactory } from '../facebook/ModalDesvincularContaFacebookFactory'
+import { ModalVincularContaGooglePlusFactory } from '../google-plus/ModalVincularContaGooglePlusFactory'
+import { ModalDesvincularContaGooglePlusFactory } from '../google-plus/ModalDesvincularContaGooglePlusFactory'
+import { MEMBRO_CONTA, pageviewRede, type EscopoSocial, type RedeSocial } from './contasSociais'
+
+const POPUPS = {
+  facebook: { vincular: ModalVincularContaFacebookFactory, desvincular: ModalDesvincularContaFacebookFactory },
+  google: { vincular: ModalVincularContaGooglePlusFactory, desvincular: ModalDesvincularContaGooglePlusFactory },
+} as const
+
+export const RedesSociaisFactory = {
+  /** The entry's status text: "Vinculado" or "Pendente". */
+  status(contas: { Facebook?: unknown; GooglePlus?: unknown } | null | undefined, rede: RedeSocial): 'Vinculado' | 'Pendente' {
+    return contas?.[MEMBRO_CONTA[rede]] === true ? 'Vinculado' : 'Pendente'
+  },
+
+  /** A tap on a network's entry of the box. */
+  tocar(rede: RedeSocial, scope: EscopoSocial): void {
+    const vinculada = StorageFactory.getContasSocial()[MEMBRO_CONTA[rede]] === true
+    pageviewRede(rede, vinculada)
+    const popups = POPUPS[rede]
+    if (vinculada) popups.desvincular.exibirPopup(scope)
+    else popups.vincular.exibirPopup(scope)
+  },
+}

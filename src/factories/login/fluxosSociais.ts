@@ -1,0 +1,157 @@
+// The three roads of a social account, one builder each, shared by the Facebook and the Google
+// components: the sign-in from the sign-in screen, the link popup and the unlink popup opened
+// from home. Each component holds the view context of its last call, where the link and unlink
+// write `socialLogin` (and the link `modalFacebook`).
+
+import type { Component } from 'vue'
+import { SocialLoginService } from '../../services/SocialLoginService'
+import { LoadingFactory } from '../loading/LoadingFactory'
+import { abrirPopup as abrirPopupTexto } from '../erros/popup'
+import { abrirPopup as abrirPopupLayout } from '../home/popup'
+import { LoginFactory } from './LoginFactory'
+import {
+  contaParaExibir,
+  cpfDaSessao,
+  dataAniversario,
+  entrarNaRede,
+  falhasSociais,
+  marcarConta,
+  popupNenhumaConta,
+  recusarSemEnviar,
+  tipoToken,
+  type EscopoSocial,
+  type RedeSocial,
+} from './contasSociais'
+
+/** Sign-in with a linked account: the app's sign-in roads, or the popup of an account linked to nobody. */
+export function criarLoginSocial(rede: RedeSocial) {
+  const fabrica = {
+    realizarLogin(scope?: unknown): void {
+      const tipo = tipoToken(rede)
+      if (tipo === undefined) return recusarSemEnviar()
+      entrarNaRede(
+        rede,
+        (conta) => {
+          const falhas = falhasSociais()
+          LoginFactory.loginViaSocial({
+            dados: { TipoToken: tipo, Token: conta.token, IdUsuario: conta.id },
+            erroOperacao: falhas.erroOperacao,
+            erroRequisicao: falhas.erroRequisicao,
+            semDesfecho: falhas.semDesfecho,
+            usuarioInexistente: () => {
+              LoadingFactory.hide()
+              popupNenhumaConta(rede)
+            },
+          })
+        },
+        () => fabrica.realizarLogin(scope),
+      )
+    },
+  }
+  return fabrica
+}
+
+export interface TextosVinculo {
+  titulo: string
+  corpo: string
+  /** the success popup's layout, which reads `scope.modalFacebook` */
+  layoutSucesso: () => Promise<{ default: Component }>
+}
+
+/** The link popup: "Vincular minha conta" signs in with the network and links that account. */
+export function criarVinculo(rede: RedeSocial, textos: TextosVinculo) {
+  let escopo: EscopoSocial = {}
+  const fabrica = {
+    exibirPopup(scope: EscopoSocial): void {
+      escopo = scope && typeof scope === 'object' ? scope : {}
+      void abrirPopupTexto({
+        titulo: textos.titulo,
+        texto: textos.corpo,
+        classe: 'modal-vincular-conta',
+        testId: `modal-vincular-${rede}`,
+        botoes: [
+          { text: 'Cancelar', negrito: true },
+          { text: 'Vincular minha conta', negrito: true, acao: () => fabrica.vincular() },
+        ],
+      })
+    },
+
+    vincular(): void {
+      const tipo = tipoToken(rede)
+      const cpf = cpfDaSessao()
+      if (tipo === undefined || cpf === null) return recusarSemEnviar()
+      entrarNaRede(
+        rede,
+        (conta) => {
+          SocialLoginService.Salvar({
+            dados: { Token: conta.token, Id: conta.id, Cpf: cpf, TipoToken: tipo },
+            sucesso: () => {
+              LoadingFactory.hide()
+              marcarConta(escopo, rede, true)
+              escopo.modalFacebook = { user: contaParaExibir(conta), dataAniversario: dataAniversario(conta.aniversario) }
+              abrirPopupLayout({
+                titulo: 'Conta vinculada com sucesso!',
+                corpo: textos.layoutSucesso,
+                scope: escopo,
+                botoes: [{ texto: 'Ok', negrito: true, principal: true }],
+                testId: `modal-conta-vinculada-${rede}`,
+              })
+            },
+            ...falhasSociais(),
+          })
+        },
+        () => fabrica.vincular(),
+      )
+    },
+  }
+  return fabrica
+}
+
+export interface TextosDesvinculo {
+  titulo: string
+  corpo: string
+  sucesso: string
+}
+
+/** The unlink popup: "Sim" removes the network's token from the account. */
+export function criarDesvinculo(rede: RedeSocial, textos: TextosDesvinculo) {
+  let escopo: EscopoSocial = {}
+  const fabrica = {
+    exibirPopup(scope: EscopoSocial): void {
+      escopo = scope && typeof scope === 'object' ? scope : {}
+      void abrirPopupTexto({
+        titulo: textos.titulo,
+        texto: textos.corpo,
+        classe: 'modal-desvincular-conta',
+        testId: `modal-desvincular-${rede}`,
+        botoes: [
+          { text: 'Cancelar', negrito: true },
+          { text: 'Sim', negrito: true, acao: () => fabrica.desvincular() },
+        ],
+      })
+    },
+
+    desvincular(): void {
+      const tipo = tipoToken(rede)
+      const cpf = cpfDaSessao()
+      if (tipo === undefined || cpf === null) return recusarSemEnviar()
+      LoadingFactory.show()
+      SocialLoginService.RemoverToken({
+        dados: { Cpf: cpf, TipoToken: tipo },
+        sucesso: () => {
+          LoadingFactory.hide()
+          marcarConta(escopo, rede, false)
+          void abrirPopupTexto({
+            titulo: 'A sua conta foi desvinculada!',
+            texto: textos.sucesso,
+            classe: 'modal-conta-desvinculada',
+            testId: `modal-conta-desvinculada-${rede}`,
+            botoes: [{ text: 'Ok', negrito: true }],
+          })
+        },
+        ...falhasSociais(),
+      })
+    },
+  }
+  return fabrica
+}
