@@ -140,6 +140,8 @@ export const Ajustes = {
   EnderecoBlocosMapa: ajuste('VITE_ENDERECO_BLOCOS_MAPA', '/mapa/blocos/{z}/{x}/{y}.svg'),
   /** the credit line that the tiles' provider asks for (our own tiles need none) */
   AtribuicaoBlocosMapa: ajuste('VITE_ATRIBUICAO_BLOCOS_MAPA', ''),
+  /** the map site whose place page "Como chegar?" opens (the path "maps" is added to it) */
+  SiteMapas: ajuste('VITE_SITE_MAPAS', 'https://maps.google.com/'),
 }
 
 export const ConfiguracaoAmbientes: { ambiente: Ambiente; dev: ConfigRecord; release: ConfigRecord } = {

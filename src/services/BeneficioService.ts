@@ -70,7 +70,8 @@ const usuarioExterno = {
 } satisfies Record<string, DefinicaoOperacao>
 
 const associadoKavri = {
-  /** "AppSalvarVotacaoParceiroBeneficio". */
+  /** "AppSalvarVotacaoParceiroBeneficio". A `retorno` whose `CodRetorno` is not 1 did not record
+   *  the vote: it is a refusal, so the user is never thanked for a vote that was not kept. */
   SetAvaliacaoBeneficioParceiro: {
     nome: 'BeneficioService.AssociadoKavri.SetAvaliacaoBeneficioParceiro',
     familia: 'kavriServices',
@@ -84,7 +85,7 @@ const associadoKavri = {
       avaliacaoParceiro: dados?.AvaliacaoParceiro,
     }),
     json: false,
-    despacho: { tipo: 'servico', resultado: 'nenhum' },
+    despacho: { tipo: 'servico', resultado: 'nenhum', exigeCodRetorno1: true },
   },
 
   /** "AppGetVotacaoParceiroBeneficio"; success gets the first item of `Lista`. */

@@ -305,7 +305,8 @@ describe('back-office web service', () => {
     ['sucesso with the first item of Lista', ws({ Lista: [{ AvaliacaoParceiro: 3 }] }), h('sucesso', { AvaliacaoParceiro: 3 })],
   ])
   tabela(BeneficioService.AssociadoKavri.SetAvaliacaoBeneficioParceiro, { dados: { Id: '77' } }, [
-    ['retorno present: sucesso without data', ws({ CodRetorno: 0 }), h('sucesso')],
+    ['CodRetorno 1: sucesso without data', ws({ CodRetorno: 1, Lista: [] }), h('sucesso')],
+    ['a retorno with another CodRetorno kept no vote: erroOperacao', ws({ CodRetorno: 0 }), h('erroOperacao')],
     ['no retorno: erroOperacao', json({ d: { x: 1 } }), h('erroOperacao')],
   ])
   tabela(BeneficioService.AssociadoKavri.IndicarBeneficio, { dados: { Id: '77' } }, [

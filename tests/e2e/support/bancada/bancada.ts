@@ -15,6 +15,7 @@ import { LoginService } from '../../../../src/services/LoginService'
 import { ModalFiltroOfertaFactory } from '../../../../src/factories/clube_de_vantagens/ModalFiltroOfertaFactory'
 import { MapaFactory } from '../../../../src/factories/clube_de_vantagens/MapaFactory'
 import { configurarMapa, criarMapa, motorDoMapa } from '../../../../src/platform/mapa'
+import { BeneficiosFactory } from '../../../../src/factories/clube_de_vantagens/BeneficiosFactory'
 import { reactive } from 'vue'
 
 /** every navigation completed, as the router resolved it (decoded parameters) */
@@ -44,6 +45,7 @@ roteadorAtual()?.afterEach((to, _from, falha) => {
   ModalFiltroOfertaFactory,
   MapaFactory,
   mapa: { configurarMapa, criarMapa, motorDoMapa },
+  BeneficiosFactory,
   reactive,
   rotas,
   /** the current route's state name and decoded parameters */

@@ -1,0 +1,273 @@
+// Rules of the offer detail and its ratings, without side effects: which sections show, the
+// addresses the detail builds (image, dial, route), the analytics label, and the rating figures
+// that a vote record gives. The detail's operations (detalheOferta.ts, avaliacaoOferta.ts) and
+// its layout read them; Vitest drives them as tables.
+
+import { HelpersFactory, textoOuVazio } from '../helpers/HelpersFactory'
+import { igualFrouxo } from '../helpers/comparacao'
+import type { Oferta } from './registrosClube'
+
+/** Where the partners' pictures live under the image host (`urlImages` ends in "/"). */
+export const CAMINHO_IMAGENS_PARCEIROS = 'resources/uploads/redebeneficios/beneficios/logo/'
+
+/** Present and not null: an absent field counts as null, an empty text as present. */
+export function presente(v: unknown): boolean {
+  return v !== undefined && v !== null
+}
+
+/** A text that holds something other than blanks. */
+function preenchido(v: unknown): boolean {
+  return presente(v) && String(v).trim() !== ''
+}
+
+/**
+ * The label of an offer in the detail's events and the openers' page views:
+ * nome + " [idBen:" + idBeneficio + "]" + the address suffix (" [idEnd:" + idEndereco + "]"
+ * when the offer has an address id other than "" and 0).
+ */
+export function rotuloOferta(oferta: Oferta): string {
+  return (
+    textoOuVazio(oferta.nome) +
+    ' [idBen:' +
+    textoOuVazio(oferta.idBeneficio) +
+    ']' +
+    HelpersFactory.trataEnderecoAnalytics(oferta)
+  )
+}
+
+/**
+ * The partner's picture: the image host, the partners' folder and the file name percent-encoded
+ * as one path segment (a name with blanks, "#", "?" or "/" stays a name); null without a name, so
+ * the caller shows the app's own picture.
+ */
+export function enderecoImagemParceiro(urlImages: unknown, imgInterna: unknown): string | null {
+  if (!presente(imgInterna)) return null
+  return textoOuVazio(urlImages) + CAMINHO_IMAGENS_PARCEIROS + encodeURIComponent(String(imgInterna))
+}
+
+/**
+ * The partner's site as it may leave the app: the catalogue's text itself (blanks around it
+ * dropped) when it is an absolute http or https address with a host; null for anything else
+ * (javascript:, data:, intent:, a bare "www." name, an empty text). A relative text is never read
+ * against the app's own address: that would open the app's files in the browser.
+ */
+export function enderecoSiteParceiro(hotsite: unknown): string | null {
+  if (typeof hotsite !== 'string') return null
+  const texto = hotsite.trim()
+  let url: URL
+  try {
+    url = new URL(texto)
+  } catch {
+    return null
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? texto : null
+}
+
+function digitos(v: unknown): string {
+  return textoOuVazio(v).replace(/\D/g, '')
+}
+
+/**
+ * The dial address: "tel:" + area code + number, each reduced to its digits (a "-" or a blank
+ * would break the address), then the extension after a pause (","), which the dialler sends once
+ * the call is answered. Joining the extension straight onto the number would dial another line.
+ */
+export function enderecoDiscagem(oferta: Oferta): string {
+  const ramal = digitos(oferta.ramalParceiro)
+  return 'tel:' + digitos(oferta.dddParceiro) + digitos(oferta.telefoneParceiro) + (ramal ? ',' + ramal : '')
+}
+
+/** A coordinate as the record holds it, when it is one: a finite number within `limite`, not 0. */
+function coordenada(v: unknown, limite: number): { texto: string; valor: number } | null {
+  if (typeof v !== 'number' && typeof v !== 'string') return null
+  const texto = String(v).trim()
+  if (texto === '') return null
+  const valor = Number(texto)
+  // 0 is what the catalogue writes for a place it does not know, as "" is
+  if (!Number.isFinite(valor) || valor === 0 || Math.abs(valor) > limite) return null
+  return { texto, valor }
+}
+
+export interface CoordenadasOferta {
+  latitude: number
+  longitude: number
+  /** the two coordinates as the record holds them, for the route link */
+  textoLatitude: string
+  textoLongitude: string
+}
+
+/** The offer's place, or null when either coordinate is missing, empty, 0 or no coordinate. */
+export function coordenadasOferta(oferta: Oferta): CoordenadasOferta | null {
+  const lat = coordenada(oferta.latitude, 90)
+  const lng = coordenada(oferta.longitude, 180)
+  if (!lat || !lng) return null
+  return { latitude: lat.valor, longitude: lng.valor, textoLatitude: lat.texto, textoLongitude: lng.texto }
+}
+
+/**
+ * The map site's place page for the offer: base + "maps?q=<lat>,<lng>&z=17", with the
+ * coordinates as held in the record; null without usable coordinates.
+ */
+export function enderecoRota(oferta: Oferta, siteMapas: string): string | null {
+  const c = coordenadasOferta(oferta)
+  if (!c) return null
+  let base: URL
+  try {
+    base = new URL('maps', siteMapas)
+  } catch {
+    return null
+  }
+  const q = encodeURIComponent(c.textoLatitude) + ',' + encodeURIComponent(c.textoLongitude)
+  return `${base.origin}${base.pathname}?q=${q}&z=17`
+}
+
+/** The rating block a `rating` value selects (loosely: 1 and "1" alike), or null for none. */
+export function blocoAvaliacao(rating: unknown): 0 | 1 | 2 | null {
+  for (const b of [0, 1, 2] as const) if (igualFrouxo(rating, b)) return b
+  return null
+}
+
+/** Who the rating figures written into an offer belong to (see `figurasDoUsuario`). */
+export const CAMPO_DONO_AVALIACAO = 'avaliacaoDoUsuario'
+/** The offers file's own `rating`, kept when the first fetch overwrites it. */
+export const CAMPO_RATING_ARQUIVO = 'ratingDoArquivo'
+
+export interface FigurasAvaliacao {
+  bloco: 0 | 1 | 2 | null
+  mediaParceiro: string
+  mediaBeneficio: string
+  votoParceiro: string
+  votoBeneficio: string
+}
+
+/**
+ * The rating block and figures of an offer as `usuario` may see them. The offer records are
+ * shared by every screen of the run: figures fetched for another user (one who signed out) are
+ * not shown, and the block is the offers file's again.
+ */
+export function figurasDoUsuario(oferta: Oferta, usuario: string | null): FigurasAvaliacao {
+  const dono = oferta[CAMPO_DONO_AVALIACAO]
+  if (presente(dono) && dono !== usuario) {
+    return { bloco: blocoAvaliacao(oferta[CAMPO_RATING_ARQUIVO]), mediaParceiro: '', mediaBeneficio: '', votoParceiro: '', votoBeneficio: '' }
+  }
+  return {
+    bloco: blocoAvaliacao(oferta.rating),
+    mediaParceiro: textoOuVazio(oferta.mediaParceiro),
+    mediaBeneficio: textoOuVazio(oferta.mediaBeneficio),
+    votoParceiro: textoOuVazio(oferta.votoParceiro),
+    votoBeneficio: textoOuVazio(oferta.votoBeneficio),
+  }
+}
+
+/** What the detail shows of an offer that may change while it is open. */
+export interface SecoesDetalhe {
+  endereco: boolean
+  /** the offer has a place: "Ver no Mapa" and "Como chegar?" show */
+  temLocal: boolean
+  acessoOnline: boolean
+  /** the promo code, or null when its section is hidden */
+  codigo: string | null
+  telefone: boolean
+  linkTelefone: string
+  avaliacao: FigurasAvaliacao
+}
+
+export function secoesDetalhe(oferta: Oferta, usuario: string | null): SecoesDetalhe {
+  const codigo = oferta.codigoParceiro
+  return {
+    endereco: presente(oferta.idEndereco),
+    temLocal: coordenadasOferta(oferta) !== null,
+    acessoOnline: presente(oferta.hotsiteParceiro),
+    // only the promo code also takes the empty text for absent
+    codigo: presente(codigo) && String(codigo) !== '' ? String(codigo) : null,
+    telefone: presente(oferta.telefoneParceiro),
+    linkTelefone: enderecoDiscagem(oferta),
+    avaliacao: figurasDoUsuario(oferta, usuario),
+  }
+}
+
+/** What the detail takes from the offer once, when it opens. */
+export interface FixoDetalhe {
+  /** the partner's picture, or null for the app's own */
+  imagem: string | null
+  nome: string
+  categoriaIcone: string
+  categoria: string
+  descricao: string
+  textoEndereco: string
+}
+
+export function fixoDetalhe(oferta: Oferta, urlImages: unknown): FixoDetalhe {
+  return {
+    imagem: enderecoImagemParceiro(urlImages, oferta.img_interna),
+    nome: textoOuVazio(oferta.nome),
+    categoriaIcone: textoOuVazio(oferta.categoria_ico),
+    categoria: textoOuVazio(oferta.categoria),
+    descricao: textoOuVazio(oferta.descricao),
+    textoEndereco: textoOuVazio(oferta.endereco),
+  }
+}
+
+/** The offer marker of the inline map needs an address text. */
+export function temEnderecoTexto(oferta: Oferta): boolean {
+  return preenchido(oferta.endereco)
+}
+
+// ---------------------------------------------------------------- ratings
+
+/** A vote figure as a number, or null (absent, null, "" or no number). */
+export function numeroDeVoto(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+/** A figure as the detail shows it: one decimal, a point as separator (4 reads "4.0"). */
+export function umaDecimal(n: number | null): string {
+  return n === null ? '' : n.toFixed(1)
+}
+
+export interface LeituraVotacao {
+  rating: 0 | 1 | 2
+  /** the fields written into the offer with this rating */
+  campos: Partial<Pick<Oferta, 'mediaBeneficio' | 'mediaParceiro' | 'votoBeneficio' | 'votoParceiro'>>
+  /** the values the two star widgets open with */
+  aberturaBeneficio: number
+  aberturaParceiro: number
+  /** the widgets open at the user's own earlier votes */
+  votosDoUsuario: boolean
+}
+
+/**
+ * What a vote record means for the detail: no votes yet (0), the averages (1) or the user's own
+ * earlier votes (2). A success that carries no record reads as one whose fields are all null.
+ */
+export function lerVotacao(votacao: unknown): LeituraVotacao {
+  const v = (typeof votacao === 'object' && votacao !== null ? votacao : {}) as Record<string, unknown>
+  const mediaBeneficio = numeroDeVoto(v.mediaBeneficio)
+  const mediaParceiro = numeroDeVoto(v.mediaParceiro)
+  const votoBeneficio = numeroDeVoto(v.votoBeneficio)
+  const votoParceiro = numeroDeVoto(v.votoParceiro)
+  if (mediaBeneficio === null && mediaParceiro === null) {
+    return { rating: 0, campos: {}, aberturaBeneficio: 0, aberturaParceiro: 0, votosDoUsuario: false }
+  }
+  if (votoBeneficio !== null && votoParceiro !== null) {
+    return {
+      rating: 2,
+      campos: { votoBeneficio: umaDecimal(votoBeneficio), votoParceiro: umaDecimal(votoParceiro) },
+      aberturaBeneficio: votoBeneficio,
+      aberturaParceiro: votoParceiro,
+      votosDoUsuario: true,
+    }
+  }
+  return {
+    rating: 1,
+    campos: { mediaBeneficio: umaDecimal(mediaBeneficio), mediaParceiro: umaDecimal(mediaParceiro) },
+    aberturaBeneficio: mediaBeneficio ?? 0,
+    aberturaParceiro: mediaParceiro ?? 0,
+    votosDoUsuario: false,
+  }
+}

@@ -1,0 +1,371 @@
+// The offer detail and its ratings, opened from the test bench over the menu screen's view
+// context (the list, favourites and map screens open it the same way): its sections for a full
+// and a bare offer, the promo code, the outside addresses and the events in order, the club card
+// stacked over it, and a vote by a beneficiary and by an associate against the stand-in back
+// office, refused and failed votes included. The inline map itself is drawn only by the map
+// engine, which these tests do not depend on.
+
+import { readFileSync } from 'node:fs'
+import { test, expect, type Requisicao } from '../support/fixtures'
+import type { Page } from '@playwright/test'
+import { SESSAO_ASSOCIADO, naBancada } from '../app/ajudantes'
+
+const contas = JSON.parse(readFileSync(new URL('../../../backoffice/fixtures/contas.json', import.meta.url), 'utf8'))
+const mariana = contas.contas.find((c: { cpf: string }) => c.cpf === '52998224725')
+const planoMariana = mariana.planos[0].plano
+
+/** Mariana, a beneficiary: her external user is 1001; she voted 4 and 5 on benefit 5002 / partner 202. */
+const SESSAO_BENEFICIARIO = {
+  login: { cpf: '52998224725', tipoUsuario: 'beneficiario', dataLogin: 1 },
+  planos: [planoMariana],
+  plano_ativo: planoMariana,
+  usuarioExterno: { Id: 1001, CPF: '52998224725', Matricula: 'QLR0001001' },
+  tutorialFlag: true,
+}
+
+/** Benefit 5003 / partner 203 has no votes at all in the back office. */
+const COMPLETA = {
+  id: 7,
+  idBeneficio: 5003,
+  idParceiro: 203,
+  idEndereco: 9006,
+  nome: 'Turismo Pacaembu',
+  categoriaId: 24,
+  categoria: 'Viagens e Turismo',
+  categoria_ico: 'airplane-outline',
+  descricao: '20% de desconto para associados do Clube Quilara+.',
+  desconto: '20% de desconto',
+  endereco: 'Rua Cardoso de Almeida, 120 - Perdizes, São Paulo - SP',
+  latitude: '-23.536',
+  longitude: -46.68,
+  img_interna: 'interna-203.svg',
+  como_participar:
+    'Apresente a <b>carteirinha</b> no caixa.<br>Mais em https://parceiros.quilara.com.br/turismo. ' +
+    '<img src="x" onerror="window.__injetado = 1"><script>window.__injetado = 2</script>',
+  hotsiteParceiro: 'https://parceiros.quilara.com.br/turismo-pacaembu',
+  codigoParceiro: 'QUILARA25',
+  dddParceiro: '11',
+  telefoneParceiro: '7754-5084',
+  ramalParceiro: '12',
+  rating: 0,
+}
+
+/** An online-only offer with nothing optional, and a rating value that names no block. */
+const SIMPLES = {
+  id: 1,
+  idBeneficio: 5001,
+  idParceiro: 201,
+  idEndereco: null,
+  nome: 'Auto Center Ômega',
+  categoriaId: 26,
+  categoria: 'Automotivo',
+  categoria_ico: 'car-outline',
+  descricao: 'Lavagem simples grátis na revisão.',
+  endereco: '',
+  latitude: '',
+  longitude: '',
+  img_interna: null,
+  hotsiteParceiro: null,
+  codigoParceiro: '',
+  telefoneParceiro: null,
+  rating: 7,
+}
+
+/** Benefit 5002 / partner 202: other members' averages, and Mariana's own votes. */
+const COM_MEDIAS = { ...COMPLETA, id: 4, idBeneficio: 5002, idParceiro: 202, idEndereco: 9003, nome: 'Costura e Ajustes Vitória', rating: 0 }
+
+/** Opens the detail of `oferta` over the screen shown; the record stays in the page as window.__oferta. */
+async function abrirDetalhe(page: Page, oferta: object) {
+  await naBancada(
+    page,
+    (b, o) => {
+      const w = window as unknown as Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+      w.__escopo = w.__escopo ?? b.reactive({})
+      if (!w.__iniciado) {
+        b.BeneficiosFactory.inicializaEventosDetalhe(w.__escopo)
+        w.__iniciado = true
+      }
+      w.__oferta = o
+      b.BeneficiosFactory.abrirModalOferta(w.__escopo, null, w.__oferta)
+    },
+    oferta,
+  )
+  const detalhe = page.getByTestId('modal-oferta')
+  await expect(detalhe.getByTestId('detalhe-oferta')).toBeVisible()
+  return detalhe
+}
+
+/** Outside addresses stay in the page: window.open and the dial link are recorded, not followed. */
+async function registrarAberturas(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __abertos: string[]; open: (u?: string | URL) => null }
+    w.__abertos = []
+    w.open = (u) => (w.__abertos.push(String(u)), null)
+    document.addEventListener(
+      'click',
+      (e) => {
+        const a = (e.target as Element | null)?.closest?.('a[href^="tel:"]')
+        if (a) {
+          w.__abertos.push(a.getAttribute('href') ?? '')
+          e.preventDefault()
+        }
+      },
+      true,
+    )
+  })
+}
+
+const abertos = (page: Page) => page.evaluate(() => (window as unknown as { __abertos: string[] }).__abertos)
+
+async function eventos(app: { analytics(): Promise<Array<{ metodo: string; args: unknown[] }>> }) {
+  return (await app.analytics()).filter((r) => r.metodo === 'trackEvent').map((r) => r.args)
+}
+
+const votos = (lista: Requisicao[]) =>
+  lista.filter((r) => r.caminho.endsWith('/votar') || r.caminho.endsWith('AppSalvarVotacaoParceiroBeneficio'))
+
+test.describe('offer detail', () => {
+  test('a full offer shows every section, a bare one only those always shown', async ({ app, page }) => {
+    await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_BENEFICIARIO })
+    let detalhe = await abrirDetalhe(page, COMPLETA)
+
+    await expect(detalhe.getByTestId('detalhe-titulo')).toHaveText('Turismo Pacaembu')
+    await expect(detalhe.getByTestId('detalhe-imagem')).toHaveAttribute('src', '/resources/uploads/redebeneficios/beneficios/logo/interna-203.svg')
+    await expect(detalhe.getByTestId('detalhe-imagem')).toHaveAttribute('alt', 'Quilara+')
+    await expect(detalhe.getByTestId('detalhe-categoria')).toHaveText('Viagens e Turismo')
+    await expect(detalhe.getByTestId('detalhe-desconto')).toHaveText(COMPLETA.descricao)
+    const endereco = detalhe.getByTestId('detalhe-endereco')
+    await expect(endereco).toContainText(COMPLETA.endereco)
+    await expect(endereco.getByRole('button', { name: 'Ver no Mapa' })).toBeVisible()
+    await expect(endereco.getByRole('button', { name: 'Fechar mapa' })).toBeHidden()
+    await expect(endereco.getByRole('button', { name: 'Como chegar?' })).toBeVisible()
+    await expect(detalhe.getByTestId('detalhe-mapa')).toBeHidden()
+
+    // the how-to text keeps its formatting and links its address; nothing it carries runs
+    const como = detalhe.getByTestId('detalhe-como-participar')
+    await expect(como.locator('b')).toHaveText('carteirinha')
+    await expect(como.getByRole('link', { name: 'https://parceiros.quilara.com.br/turismo' })).toBeVisible()
+    await expect(como.locator('img, script')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __injetado?: number }).__injetado)).toBeUndefined()
+
+    await expect(detalhe.getByText('Clique no botão abaixo e acesse sua carteirinha agora mesmo.')).toBeVisible()
+    await expect(detalhe.getByTestId('detalhe-acesso-online').getByRole('button', { name: 'Quero acessar agora!' })).toBeVisible()
+    await expect(detalhe.getByTestId('detalhe-codigo')).toContainText('QUILARA25')
+    // the extension follows a pause, so the dialler reaches the partner's line
+    await expect(detalhe.getByRole('link', { name: 'Quero ligar para o Parceiro agora!' })).toHaveAttribute('href', 'tel:1177545084,12')
+    const avaliacao = detalhe.getByTestId('detalhe-avaliacao')
+    await expect(avaliacao).toContainText('Seja o primeiro a avaliar esta vantagem!')
+    await expect(avaliacao.getByRole('button', { name: 'Quero avaliar esta vantagem' })).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('detalhe-completo.png'), fullPage: true })
+    await detalhe.getByTestId('detalhe-telefone').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: test.info().outputPath('detalhe-completo-fim.png') })
+
+    await detalhe.getByRole('button', { name: 'Fechar', exact: true }).click()
+    await expect(page.getByTestId('modal-oferta')).toHaveCount(0)
+
+    detalhe = await abrirDetalhe(page, SIMPLES)
+    await expect(detalhe.getByTestId('detalhe-titulo')).toHaveText('Auto Center Ômega')
+    await expect(detalhe.getByTestId('detalhe-imagem')).toHaveAttribute('src', /default.*\.png$|^data:image\/png/)
+    for (const secao of ['detalhe-endereco', 'detalhe-acesso-online', 'detalhe-codigo', 'detalhe-telefone']) {
+      await expect(detalhe.getByTestId(secao)).toHaveCount(0)
+    }
+    await expect(detalhe.getByRole('button', { name: 'Abrir minha carteirinha' })).toBeVisible()
+    // a rating value that names no block: the heading alone, nothing to rate from here
+    await expect(detalhe.getByTestId('detalhe-avaliacao')).toHaveText('Você pode avaliar esta vantagem!')
+    await page.screenshot({ path: test.info().outputPath('detalhe-simples.png') })
+  })
+
+  test('the promo code is copied, the outside addresses open and every event is sent in order', async ({ app, page, context, bo }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: bo.url })
+    await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_BENEFICIARIO })
+    await registrarAberturas(page)
+    const detalhe = await abrirDetalhe(page, COMPLETA)
+
+    await detalhe.getByRole('button', { name: 'Copiar o código promocional QUILARA25' }).click()
+    const aviso = page.getByTestId('modal-codigo-copiado')
+    await expect(aviso).toContainText('O código promocional foi copiado para área de transferência!')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('QUILARA25')
+    await aviso.getByRole('button', { name: 'Ok' }).click()
+    await expect(aviso).toHaveCount(0)
+
+    await detalhe.getByRole('button', { name: 'Quero acessar agora!' }).click()
+    await detalhe.getByRole('button', { name: 'Como chegar?' }).click()
+    await detalhe.getByRole('button', { name: 'Ver no Mapa' }).click()
+    await expect(detalhe.getByRole('button', { name: 'Fechar mapa' })).toBeVisible()
+    await expect(detalhe.getByTestId('detalhe-mapa')).toBeVisible()
+    await detalhe.getByRole('button', { name: 'Fechar mapa' }).click()
+    await expect(detalhe.getByRole('button', { name: 'Ver no Mapa' })).toBeVisible()
+    await expect(detalhe.getByTestId('detalhe-mapa')).toBeHidden()
+    await detalhe.getByRole('link', { name: 'Quero ligar para o Parceiro agora!' }).click()
+    // a link of the how-to text opens outside the app too
+    await detalhe.getByTestId('detalhe-como-participar').getByRole('link').click()
+
+    expect(await abertos(page)).toEqual([
+      'https://parceiros.quilara.com.br/turismo-pacaembu',
+      'https://maps.google.com/maps?q=-23.536,-46.68&z=17',
+      'tel:1177545084,12',
+      'https://parceiros.quilara.com.br/turismo',
+    ])
+    const rotulo = 'Turismo Pacaembu [idBen:5003] [idEnd:9006]'
+    expect(await eventos(app)).toEqual([
+      ['Detalhe da Oferta', 'Acesso Online', rotulo, '1'],
+      ['Detalhe da Oferta', 'Como Chegar', rotulo, '1'],
+      ['Detalhe da Oferta', 'Ver Mapa', rotulo, '1'],
+      ['Detalhe da Oferta', 'Ligar para Parceiro', rotulo, '1'],
+    ])
+  })
+
+  test('a partner site that is no web address opens nothing and says so', async ({ app, page }) => {
+    await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_BENEFICIARIO })
+    await registrarAberturas(page)
+    const detalhe = await abrirDetalhe(page, { ...COMPLETA, hotsiteParceiro: 'javascript:window.__injetado=3' })
+    await detalhe.getByRole('button', { name: 'Quero acessar agora!' }).click()
+    await expect(page.getByTestId('modal-erro-operacao')).toBeVisible()
+    expect(await abertos(page)).toEqual([])
+    expect(await page.evaluate(() => (window as unknown as { __injetado?: number }).__injetado)).toBeUndefined()
+  })
+
+  test('the club card stacks over the detail, which shows again as it was', async ({ app, page }) => {
+    await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_BENEFICIARIO })
+    const detalhe = await abrirDetalhe(page, COMPLETA)
+    await detalhe.getByRole('button', { name: 'Ver no Mapa' }).click()
+    await expect(detalhe.getByRole('button', { name: 'Fechar mapa' })).toBeVisible()
+
+    await detalhe.getByRole('button', { name: 'Abrir minha carteirinha' }).click()
+    const cartao = page.getByTestId('carteirinha-clube')
+    await expect(cartao).toBeVisible()
+    await expect(page.getByTestId('carteirinha-clube-nome')).toHaveText('Mariana Carvalho de Souza')
+    await expect(page.getByTestId('carteirinha-clube-cpf')).toHaveText('529.982.247-25')
+    await page.screenshot({ path: test.info().outputPath('detalhe-carteirinha.png') })
+    await page.getByRole('dialog', { name: 'Carteirinha do Clube de Vantagens' }).getByRole('button', { name: 'Fechar' }).click()
+    await expect(cartao).toHaveCount(0)
+
+    await expect(detalhe.getByTestId('detalhe-titulo')).toHaveText('Turismo Pacaembu')
+    await expect(detalhe.getByRole('button', { name: 'Fechar mapa' })).toBeVisible()
+    await expect(detalhe.getByTestId('detalhe-mapa')).toBeVisible()
+    expect((await eventos(app)).map((e) => e[1])).toEqual(['Ver Mapa', 'Abrir Carteirinha'])
+  })
+})
+
+test.describe('ratings', () => {
+  const estrelas = (page: Page, pergunta: string, n: number) =>
+    page.getByTestId('modal-avaliacao-oferta').getByRole('group', { name: pergunta }).getByRole('radio', { name: `${n} estrelas` })
+  const PARCEIRO = 'Qual a sua avaliação para este parceiro?'
+  const VANTAGEM = 'Qual a sua avaliação para a vantagem oferecida?'
+
+  test('a beneficiary gives a first vote, then sees it in the open detail', async ({ app, page, bo }) => {
+    await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_BENEFICIARIO })
+    const detalhe = await abrirDetalhe(page, COMPLETA)
+    await detalhe.getByRole('button', { name: 'Quero avaliar esta vantagem' }).click()
+
+    const popup = page.getByTestId('modal-avaliacao-oferta')
+    await expect(popup).toContainText('Avalie este benefício e ajude-nos a proporcionar a você as melhores vantagens sempre!')
+    await expect(popup.getByTestId('estrelas-parceiro')).toHaveAttribute('data-valor', '0')
+    await expect(detalhe.getByTestId('detalhe-avaliacao')).toHaveAttribute('data-bloco', '0')
+    expect(await eventos(app)).toEqual([['Detalhe da Oferta', 'Avaliar Oferta', 'Turismo Pacaembu [idBen:5003] [idEnd:9006]', '1']])
+
+    // untouched widgets are no vote: the popup stays and asks for the stars
+    await popup.getByRole('button', { name: 'Avaliar' }).click()
+    await expect(popup.getByRole('alert')).toHaveText('Escolha de 1 a 5 estrelas para o parceiro e para a vantagem.')
+    await estrelas(page, PARCEIRO, 4).check()
+    await estrelas(page, VANTAGEM, 5).check()
+    await expect(popup.getByRole('alert')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('avaliacao.png') })
+    await popup.getByRole('button', { name: 'Avaliar' }).click()
+
+    const obrigado = page.getByTestId('modal-avaliacao-obrigado')
+    await expect(obrigado).toContainText('Obrigado pela sua avaliação!')
+    await expect(obrigado).toContainText('Estamos trabalhando junto aos nossos parceiros para melhorarmos cada vez mais. Obrigado!')
+    const enviados = votos(await bo.requisicoes())
+    expect(enviados).toHaveLength(1)
+    expect(enviados[0].form).toEqual([
+      ['IdUsuarioExterno', '1001'],
+      ['IdBeneficio', '5003'],
+      ['AvaliacaoBeneficio', '5'],
+      ['IdParceiro', '203'],
+      ['AvaliacaoParceiro', '4'],
+    ])
+    await obrigado.getByRole('button', { name: 'Ok' }).click()
+    await expect(page.getByTestId('carregando')).toBeHidden()
+
+    // the next fetch shows the user's own votes in the detail, and the widgets open at them
+    await detalhe.getByRole('button', { name: 'Quero avaliar esta vantagem' }).click()
+    await expect(page.getByTestId('modal-avaliacao-oferta')).toBeVisible()
+    const bloco = detalhe.getByTestId('detalhe-avaliacao')
+    await expect(bloco).toContainText('Obrigado, você já avaliou esta oferta.')
+    await expect(bloco.getByTestId('nota-parceiro')).toHaveText('4.0')
+    await expect(bloco.getByTestId('nota-beneficio')).toHaveText('5.0')
+    await expect(estrelas(page, PARCEIRO, 4)).toBeChecked()
+    await expect(estrelas(page, VANTAGEM, 5)).toBeChecked()
+    await page.getByTestId('modal-avaliacao-oferta').getByRole('button', { name: 'Fechar' }).click()
+    await expect(bloco.getByRole('button', { name: 'Avaliar esta vantagem novamente' })).toBeVisible()
+    await expect(page.getByTestId('modal-avaliacao-oferta')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('avaliacao-propria.png') })
+    expect(votos(await bo.requisicoes())).toHaveLength(1)
+  })
+
+  test('an associate sees the averages, votes through the web service and sees the vote', async ({ app, page, bo }) => {
+    await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_ASSOCIADO })
+    const detalhe = await abrirDetalhe(page, COM_MEDIAS)
+    await detalhe.getByRole('button', { name: 'Quero avaliar esta vantagem' }).click()
+    await expect(page.getByTestId('modal-avaliacao-oferta')).toBeVisible()
+    const bloco = detalhe.getByTestId('detalhe-avaliacao')
+    await expect(bloco).toContainText('Abaixo você pode conferir da avaliação desta vantagem.')
+    await expect(bloco.getByTestId('nota-parceiro')).toHaveText(/^\d\.\d$/)
+    await expect(bloco.getByTestId('nota-beneficio')).toHaveText(/^\d\.\d$/)
+
+    // one widget picked: the other still needs its stars, as the average is no vote of the user's
+    await estrelas(page, PARCEIRO, 2).check()
+    await page.getByTestId('modal-avaliacao-oferta').getByRole('button', { name: 'Avaliar' }).click()
+    await expect(page.getByTestId('modal-avaliacao-oferta').getByRole('alert')).toBeVisible()
+    await estrelas(page, VANTAGEM, 3).check()
+    await page.getByTestId('modal-avaliacao-oferta').getByRole('button', { name: 'Avaliar' }).click()
+    await expect(page.getByTestId('modal-avaliacao-obrigado')).toBeVisible()
+
+    const [voto] = votos(await bo.requisicoes())
+    expect(voto.metodo).toBe('GET')
+    expect(voto.form).toBeNull()
+    expect(Object.keys(voto.query)).toEqual(['objParametros'])
+    expect(voto.query.objParametros).toBe('{"idAssociado":"5012","idBeneficio":5002,"avaliacaoBeneficio":3,"idParceiro":202,"avaliacaoParceiro":2}')
+    await page.getByTestId('modal-avaliacao-obrigado').getByRole('button', { name: 'Ok' }).click()
+
+    await bloco.getByRole('button', { name: 'Quero avaliar esta vantagem' }).click()
+    await expect(bloco.getByTestId('nota-parceiro')).toHaveText('2.0')
+    await expect(bloco.getByTestId('nota-beneficio')).toHaveText('3.0')
+  })
+
+  test('a refused vote and a failed fetch show their popups and leave the detail as it was', async ({ app, page, bo }) => {
+    await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_BENEFICIARIO })
+    const detalhe = await abrirDetalhe(page, COM_MEDIAS)
+    const bloco = detalhe.getByTestId('detalhe-avaliacao')
+
+    // Mariana's own earlier votes: sending again without a change sends them
+    await bloco.getByRole('button', { name: 'Quero avaliar esta vantagem' }).click()
+    await expect(bloco.getByTestId('nota-parceiro')).toHaveText('5.0')
+    await bo.roteiro({ metodo: 'POST', caminho: '/api/kavri/usuario_externo/votar', corpo: { CodRetorno: 2 } })
+    await page.getByTestId('modal-avaliacao-oferta').getByRole('button', { name: 'Avaliar' }).click()
+    const recusa = page.getByTestId('modal-erro-operacao')
+    await expect(recusa).toBeVisible()
+    await expect(page.getByTestId('carregando')).toBeHidden()
+    await expect(page.getByTestId('modal-avaliacao-obrigado')).toHaveCount(0)
+    const [voto] = votos(await bo.requisicoes())
+    expect(voto.form).toEqual([
+      ['IdUsuarioExterno', '1001'],
+      ['IdBeneficio', '5002'],
+      ['AvaliacaoBeneficio', '4'],
+      ['IdParceiro', '202'],
+      ['AvaliacaoParceiro', '5'],
+    ])
+    await recusa.getByRole('button', { name: 'Ok' }).click()
+    await expect(bloco.getByTestId('nota-parceiro')).toHaveText('5.0')
+
+    // the fetch fails in transport: the no-connection popup, no rating popup
+    await bo.roteiro({ caminho: '/api/kavri/usuario_externo/1001/beneficio/5002/parceiro/202/votacao', status: 503, corpo: '' })
+    await bloco.getByRole('button', { name: 'Avaliar esta vantagem novamente' }).click()
+    await expect(page.getByTestId('modal-erro-requisicao')).toBeVisible()
+    await expect(page.getByTestId('carregando')).toBeHidden()
+    await expect(page.getByTestId('modal-avaliacao-oferta')).toHaveCount(0)
+    await page.getByTestId('modal-erro-requisicao').getByRole('button', { name: 'Ok' }).click()
+    await expect(bloco).toContainText('Obrigado, você já avaliou esta oferta.')
+  })
+})

@@ -1,0 +1,377 @@
+// The offer detail and its ratings without a browser: the figures a vote record writes into the
+// offer, the values a vote sends, the sections and the addresses the detail builds from the
+// catalogue's fields, and the inline map, drawn on a stand-in of the map layer.
+
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+
+vi.mock('../../../src/factories/clube_de_vantagens/MapaFactory', () => {
+  const estado = { atual: null as object | null, criarTornaAtual: false, marcas: [] as object[], criados: [] as unknown[] }
+  const MapaFactory = {
+    CriarMapa: vi.fn((arg: unknown) => {
+      const mapa = { inline: estado.criados.length + 1 }
+      estado.criados.push(arg)
+      if (estado.criarTornaAtual) estado.atual = mapa
+      return mapa
+    }),
+    SetaMapa: vi.fn((m: object | null) => {
+      estado.atual = m
+      return MapaFactory
+    }),
+    GetMapa: () => estado.atual,
+    MarcaUsuarioNoMapa: vi.fn((_posicao: unknown, _centralizar: boolean, mapa?: object | null) => {
+      const alvo = mapa ?? estado.atual
+      if (alvo) estado.marcas.push(alvo)
+      return null
+    }),
+  }
+  return { MapaFactory, _estado: estado }
+})
+vi.mock('../../../src/factories/clube_de_vantagens/GeolocationFactory', () => ({
+  GeolocationFactory: { GetUltimaPosicao: vi.fn() },
+  distanciaAte: () => () => 0,
+}))
+vi.mock('../../../src/factories/home/popup', () => ({ abrirPopup: vi.fn() }))
+vi.mock('../../../src/factories/erros/popup', () => ({ abrirPopup: vi.fn(async () => null) }))
+vi.mock('../../../src/factories/erros/ModalErroFactory', () => ({
+  ModalErroFactory: { showErroOperacao: vi.fn(), showErroRequisicao: vi.fn() },
+}))
+vi.mock('../../../src/factories/analytcs/AnalitycsFactory', () => ({
+  AnalitycsFactory: { pageview: vi.fn(), trackEvent: vi.fn(), start: vi.fn() },
+}))
+vi.mock('../../../src/services/BeneficioService', () => ({
+  BeneficioService: {
+    UsuarioExterno: { GetAvaliacaoBeneficioParceiro: vi.fn(), SetAvaliacaoBeneficioParceiro: vi.fn() },
+    AssociadoKavri: { GetAvaliacaoBeneficioParceiro: vi.fn(), SetAvaliacaoBeneficioParceiro: vi.fn() },
+  },
+}))
+
+import '../support/armazenamentoNode'
+import * as mapaMock from '../../../src/factories/clube_de_vantagens/MapaFactory'
+import { GeolocationFactory } from '../../../src/factories/clube_de_vantagens/GeolocationFactory'
+import { abrirPopup } from '../../../src/factories/home/popup'
+import { ModalErroFactory } from '../../../src/factories/erros/ModalErroFactory'
+import { LoadingFactory } from '../../../src/factories/loading/LoadingFactory'
+import { StorageFactory } from '../../../src/factories/storage/StorageFactory'
+import { BeneficioService } from '../../../src/services/BeneficioService'
+import { DetalheOferta, type EscopoDetalhe } from '../../../src/factories/clube_de_vantagens/detalheOferta'
+import { AvaliacaoOferta } from '../../../src/factories/clube_de_vantagens/avaliacaoOferta'
+import {
+  enderecoDiscagem,
+  enderecoImagemParceiro,
+  enderecoRota,
+  enderecoSiteParceiro,
+  lerVotacao,
+  secoesDetalhe,
+} from '../../../src/factories/clube_de_vantagens/regrasDetalhe'
+import type { Oferta } from '../../../src/factories/clube_de_vantagens/registrosClube'
+import type { ChamadaServico } from '../../../src/services/requisicao'
+
+const mapas = (mapaMock as unknown as { _estado: { atual: object | null; criarTornaAtual: boolean; marcas: object[]; criados: unknown[] } })._estado
+
+function oferta(extra: Partial<Oferta> = {}): Oferta {
+  return {
+    id: 7,
+    idBeneficio: 5003,
+    idParceiro: 203,
+    idEndereco: 9006,
+    nome: 'Turismo Pacaembu',
+    endereco: 'Rua Cardoso de Almeida, 120',
+    latitude: '-23.536',
+    longitude: -46.68,
+    ...extra,
+  } as Oferta
+}
+
+describe('rating figures of a vote record', () => {
+  it.each([
+    ['no record at all', undefined, 0, {}, [0, 0], false],
+    ['both averages null: a first vote', { mediaBeneficio: null, mediaParceiro: null, votoBeneficio: null, votoParceiro: null }, 0, {}, [0, 0], false],
+    ['absent fields count as null', {}, 0, {}, [0, 0], false],
+    // the averages decide "no votes yet" before the user's own votes are looked at
+    ['own votes without averages still read as none', { mediaBeneficio: null, mediaParceiro: null, votoBeneficio: 4, votoParceiro: 4 }, 0, {}, [0, 0], false],
+    ['others voted: averages with one decimal, widgets at the unrounded ones', { mediaBeneficio: 4, mediaParceiro: 3.666 }, 1, { mediaBeneficio: '4.0', mediaParceiro: '3.7' }, [4, 3.666], false],
+    ['one average null: shown empty, its widget at 0', { mediaBeneficio: null, mediaParceiro: 2.5 }, 1, { mediaBeneficio: '', mediaParceiro: '2.5' }, [0, 2.5], false],
+    ['only one own vote: the averages', { mediaBeneficio: 3, mediaParceiro: 3, votoBeneficio: 5, votoParceiro: null }, 1, { mediaBeneficio: '3.0', mediaParceiro: '3.0' }, [3, 3], false],
+    ['both own votes: shown with one decimal, widgets at them', { mediaBeneficio: 3.2, mediaParceiro: 4.1, votoBeneficio: 5, votoParceiro: 4 }, 2, { votoBeneficio: '5.0', votoParceiro: '4.0' }, [5, 4], true],
+    ['figures sent as texts read as numbers', { mediaBeneficio: '4', mediaParceiro: '4.25', votoBeneficio: '', votoParceiro: null }, 1, { mediaBeneficio: '4.0', mediaParceiro: '4.3' }, [4, 4.25], false],
+    ['a figure that is no number counts as null', { mediaBeneficio: 'n/d', mediaParceiro: null }, 0, {}, [0, 0], false],
+  ])('%s', (_caso, votacao, rating, campos, [beneficio, parceiro], votosDoUsuario) => {
+    const l = lerVotacao(votacao)
+    expect(l.rating).toBe(rating)
+    expect(l.campos).toEqual(campos)
+    expect([l.aberturaBeneficio, l.aberturaParceiro]).toEqual([beneficio, parceiro])
+    expect(l.votosDoUsuario).toBe(votosDoUsuario)
+  })
+})
+
+describe('values a vote sends', () => {
+  const escopo = () => reactive({}) as EscopoDetalhe
+  beforeEach(() => AvaliacaoOferta.OfertaLimpaRatings())
+
+  it.each([
+    // an untouched widget opening at 0 or at other members' average is no vote of the user's
+    ['first vote, untouched', [0, 0, false], [], { beneficio: null, parceiro: null }],
+    ['first vote, both picked', [0, 0, false], [['b', 5], ['p', 4]], { beneficio: 5, parceiro: 4 }],
+    ['averages, one picked', [3.7, 4.2, false], [['p', 2]], { beneficio: null, parceiro: 2 }],
+    ['own earlier votes, untouched: the same votes', [4, 5, true], [], { beneficio: 4, parceiro: 5 }],
+    ['own earlier votes, one picked: the pick and the other earlier vote', [4, 5, true], [['b', 1]], { beneficio: 1, parceiro: 5 }],
+    ['a pick that is not one to five whole stars counts as none', [0, 0, false], [['b', 0], ['p', 2.5]], { beneficio: null, parceiro: null }],
+  ] as const)('%s', (_caso, [b, p, proprios], escolhas, esperado) => {
+    const s = escopo()
+    AvaliacaoOferta.OfertaInstanciaRatings(b, p, s, proprios)
+    for (const [qual, n] of escolhas) (qual === 'b' ? s.ratingBeneficio : s.ratingParceiro)!.aoEscolher(n)
+    expect(AvaliacaoOferta.OfertaGetRatings(s)).toEqual(esperado)
+  })
+
+  it('a new fetch forgets the stars picked before it', () => {
+    const s = escopo()
+    AvaliacaoOferta.OfertaInstanciaRatings(0, 0, s)
+    s.ratingBeneficio!.aoEscolher(3)
+    s.ratingParceiro!.aoEscolher(3)
+    AvaliacaoOferta.OfertaLimpaRatings()
+    AvaliacaoOferta.OfertaInstanciaRatings(4, 4, s, true)
+    expect(AvaliacaoOferta.OfertaGetRatings(s)).toEqual({ beneficio: 4, parceiro: 4 })
+  })
+})
+
+describe('the fetch and the send', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+    localStorage.clear()
+    AvaliacaoOferta.OfertaLimpaRatings()
+    LoadingFactory.hide()
+  })
+
+  it('writes the figures into the very record shown and opens the rating popup', () => {
+    StorageFactory.setUsuarioExterno({ Id: 1001, CPF: '52998224725', Matricula: 'X' } as never)
+    const o = oferta({ rating: 0 })
+    const s = reactive({}) as EscopoDetalhe
+    AvaliacaoOferta.detalheAbreModalAvaliacao(o, s)
+    expect(LoadingFactory.estado.visivel).toBe(true)
+    const chamada = vi.mocked(BeneficioService.UsuarioExterno.GetAvaliacaoBeneficioParceiro).mock.calls[0][0] as ChamadaServico
+    expect(chamada.dados).toEqual({ IdBeneficio: 5003, IdParceiro: 203, Id: 1001 })
+    chamada.sucesso!({ mediaBeneficio: 4, mediaParceiro: 3.25, votoBeneficio: null, votoParceiro: null })
+    expect(LoadingFactory.estado.visivel).toBe(false)
+    expect([o.rating, o.mediaBeneficio, o.mediaParceiro]).toEqual([1, '4.0', '3.3'])
+    expect(vi.mocked(abrirPopup).mock.calls[0][0].titulo).toBe('Avaliação Quilara+')
+  })
+
+  it('an untouched first vote sends nothing; an associate sends through the web service', () => {
+    StorageFactory.setAssociado({ id: '5012' } as never)
+    const s = reactive({}) as EscopoDetalhe
+    AvaliacaoOferta.OfertaInstanciaRatings(0, 0, s)
+    expect(AvaliacaoOferta.OfertaEnviaAvaliacao(5003, 203, s)).toBe(false)
+    expect(BeneficioService.AssociadoKavri.SetAvaliacaoBeneficioParceiro).not.toHaveBeenCalled()
+    expect(LoadingFactory.estado.visivel).toBe(false)
+
+    s.ratingBeneficio!.aoEscolher(5)
+    s.ratingParceiro!.aoEscolher(2)
+    expect(AvaliacaoOferta.OfertaEnviaAvaliacao(5003, 203, s)).toBe(true)
+    const chamada = vi.mocked(BeneficioService.AssociadoKavri.SetAvaliacaoBeneficioParceiro).mock.calls[0][0] as ChamadaServico
+    expect(chamada.dados).toEqual({ IdBeneficio: 5003, AvaliacaoBeneficio: 5, IdParceiro: 203, AvaliacaoParceiro: 2, Id: '5012' })
+  })
+
+  it('a signed-in user with no club record sends nothing and the overlay lifts', () => {
+    StorageFactory.setUsuarioExterno({ CPF: '52998224725' } as never)
+    AvaliacaoOferta.detalheAbreModalAvaliacao(oferta(), reactive({}))
+    expect(BeneficioService.UsuarioExterno.GetAvaliacaoBeneficioParceiro).not.toHaveBeenCalled()
+    expect(BeneficioService.AssociadoKavri.GetAvaliacaoBeneficioParceiro).not.toHaveBeenCalled()
+    expect(LoadingFactory.estado.visivel).toBe(false)
+    expect(ModalErroFactory.showErroOperacao).toHaveBeenCalledOnce()
+  })
+})
+
+describe('sections and addresses of the detail', () => {
+  it.each([
+    ['idEndereco absent: no address section', { idEndereco: undefined }, { endereco: false }],
+    ['idEndereco null: no address section', { idEndereco: null }, { endereco: false }],
+    ['idEndereco "": the section shows', { idEndereco: '' }, { endereco: true }],
+    ['empty site still shows its section', { hotsiteParceiro: '' }, { acessoOnline: true }],
+    ['no site', { hotsiteParceiro: null }, { acessoOnline: false }],
+    ['empty promo code: no section', { codigoParceiro: '' }, { codigo: null }],
+    ['promo code', { codigoParceiro: 'QUILARA25' }, { codigo: 'QUILARA25' }],
+    ['empty telephone still shows its section', { telefoneParceiro: '' }, { telefone: true }],
+    ['no coordinates: no map and no route', { latitude: '', longitude: '' }, { endereco: true, temLocal: false }],
+    ['coordinates 0: no map and no route', { latitude: 0, longitude: 0 }, { temLocal: false }],
+    ['coordinates out of range', { latitude: 123, longitude: -46.6 }, { temLocal: false }],
+  ] as const)('%s', (_caso, extra, esperado) => {
+    expect(secoesDetalhe(oferta(extra as Partial<Oferta>), null)).toMatchObject(esperado)
+  })
+
+  it.each([
+    [1, 1],
+    ['1', 1],
+    ['2', 2],
+    [0, 0],
+    [7, null],
+    [undefined, null],
+    // compared loosely, the empty text counts as 0 against a number
+    ['', 0],
+  ])('rating %j picks block %j', (rating, bloco) => {
+    expect(secoesDetalhe(oferta({ rating } as Partial<Oferta>), null).avaliacao.bloco).toBe(bloco)
+  })
+
+  it('rating figures fetched for another club user are not shown', () => {
+    const o = oferta({ rating: 2, votoBeneficio: '5.0', votoParceiro: '4.0', avaliacaoDoUsuario: 'usuarioExterno:1001', ratingDoArquivo: 0 } as Partial<Oferta>)
+    expect(secoesDetalhe(o, 'usuarioExterno:1001').avaliacao).toMatchObject({ bloco: 2, votoBeneficio: '5.0' })
+    expect(secoesDetalhe(o, 'associado:5012').avaliacao).toEqual({ bloco: 0, mediaParceiro: '', mediaBeneficio: '', votoParceiro: '', votoBeneficio: '' })
+  })
+
+  it.each([
+    ['interna-203.svg', '/img/resources/uploads/redebeneficios/beneficios/logo/interna-203.svg'],
+    ['logo novo #2?.png', '/img/resources/uploads/redebeneficios/beneficios/logo/logo%20novo%20%232%3F.png'],
+    ['../../etc/x.png', '/img/resources/uploads/redebeneficios/beneficios/logo/..%2F..%2Fetc%2Fx.png'],
+    ['', '/img/resources/uploads/redebeneficios/beneficios/logo/'],
+    [null, null],
+    [undefined, null],
+  ])('image %j', (img, esperado) => {
+    expect(enderecoImagemParceiro('/img/', img)).toBe(esperado)
+  })
+
+  it.each([
+    [{ latitude: '-23.536', longitude: -46.68 }, 'https://maps.google.com/maps?q=-23.536,-46.68&z=17'],
+    [{ latitude: -23.5, longitude: '-46.6' }, 'https://maps.google.com/maps?q=-23.5,-46.6&z=17'],
+    [{ latitude: '', longitude: '' }, null],
+    [{ latitude: undefined, longitude: -46.6 }, null],
+    [{ latitude: 0, longitude: 0 }, null],
+    [{ latitude: 'x', longitude: '-46.6' }, null],
+  ])('route for %j', (coords, esperado) => {
+    expect(enderecoRota(oferta(coords as Partial<Oferta>), 'https://maps.google.com/')).toBe(esperado)
+  })
+
+  it.each([
+    [{ dddParceiro: '11', telefoneParceiro: '7754-5084', ramalParceiro: '12' }, 'tel:1177545084,12'],
+    [{ dddParceiro: '11', telefoneParceiro: '77545084', ramalParceiro: '' }, 'tel:1177545084'],
+    [{ dddParceiro: '11', telefoneParceiro: '77545084' }, 'tel:1177545084'],
+    [{ dddParceiro: null, telefoneParceiro: '0800 123 4567', ramalParceiro: null }, 'tel:08001234567'],
+  ])('dial address for %j', (campos, esperado) => {
+    expect(enderecoDiscagem(oferta(campos as Partial<Oferta>))).toBe(esperado)
+  })
+
+  it.each([
+    ['https://parceiro.com.br/oferta?a=1', 'https://parceiro.com.br/oferta?a=1'],
+    ['  http://parceiro.com.br  ', 'http://parceiro.com.br'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['intent://x#Intent;end', null],
+    ['www.parceiro.com.br', null],
+    ['/caminho', null],
+    ['', null],
+    [null, null],
+  ])('partner site %j', (site, esperado) => {
+    expect(enderecoSiteParceiro(site)).toBe(esperado)
+  })
+})
+
+describe('inline map', () => {
+  const telaMapa = { daTela: true }
+  const posicao = { latitude: -23.55, longitude: -46.63 }
+  let fecharDetalhe: () => void
+  let fix: { sucesso: (p: typeof posicao) => void; erro: () => void }
+
+  beforeEach(() => {
+    vi.clearAllMocks()
+    Object.assign(mapas, { atual: telaMapa, criarTornaAtual: false, marcas: [], criados: [] })
+    vi.mocked(abrirPopup).mockImplementation(() => {
+      let fim!: () => void
+      const fechado = new Promise<void>((r) => (fim = r))
+      fecharDetalhe = fim
+      return { fechar: fim, fechado, aberto: true }
+    })
+    vi.mocked(GeolocationFactory.GetUltimaPosicao).mockImplementation((c) => {
+      fix = c as typeof fix
+    })
+  })
+
+  /** Opens the detail of `o` with its map area on the page, as the layout leaves it. */
+  function abrir(o: Oferta): EscopoDetalhe {
+    const s = reactive({}) as EscopoDetalhe
+    DetalheOferta.inicializaEventosDetalhe(s)
+    DetalheOferta.abrirModalOferta(s, null, o)
+    const area = document.createElement('div')
+    document.body.append(area)
+    s.vistaDetalhe!.areaMapa = area
+    return s
+  }
+
+  const desenho = () => new Promise((r) => setTimeout(r, 0))
+
+  it.each([false, true])('gets its own user marker; the map screen keeps its map (a new map made current: %s)', async (criarTornaAtual) => {
+    mapas.criarTornaAtual = criarTornaAtual
+    const o = oferta()
+    const s = abrir(o)
+    s.Oferta_AbreMapa!(o)
+    expect(s.vistaDetalhe!.mapaAberto).toBe(true)
+    fix.sucesso(posicao)
+    await desenho()
+    expect(mapas.criados).toHaveLength(1)
+    expect(mapas.criados[0]).toMatchObject({
+      posicaoUsuario: posicao,
+      centralizarMapa: true,
+      marcadores: [o],
+      posCentralizar: { latitude: -23.536, longitude: -46.68 },
+    })
+    expect(mapas.marcas).toEqual([{ inline: 1 }])
+    expect(mapas.atual).toBe(telaMapa)
+  })
+
+  it('an offer with an empty address text has only the user marker', async () => {
+    const o = oferta({ endereco: '' })
+    const s = abrir(o)
+    s.Oferta_AbreMapa!(o)
+    fix.sucesso(posicao)
+    await desenho()
+    expect(mapas.criados[0]).toMatchObject({ marcadores: [] })
+    expect(mapas.marcas).toHaveLength(1)
+  })
+
+  it('a fix that arrives after the detail closed draws nothing', async () => {
+    const o = oferta()
+    const s = abrir(o)
+    s.Oferta_AbreMapa!(o)
+    fecharDetalhe()
+    await desenho()
+    fix.sucesso(posicao)
+    await desenho()
+    expect(mapas.criados).toHaveLength(0)
+    expect(mapas.marcas).toHaveLength(0)
+  })
+
+  it('a fix that arrives after "Fechar mapa" draws into the hidden area', async () => {
+    const o = oferta()
+    const s = abrir(o)
+    s.Oferta_AbreMapa!(o)
+    s.Oferta_FechaMapa!()
+    expect(s.vistaDetalhe!.mapaAberto).toBe(false)
+    fix.sucesso(posicao)
+    await desenho()
+    expect(mapas.criados).toHaveLength(1)
+  })
+
+  it('without a position the area stays open and empty', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const o = oferta()
+    const s = abrir(o)
+    s.Oferta_AbreMapa!(o)
+    fix.erro()
+    await desenho()
+    expect(log).toHaveBeenCalledWith('erro ao buscar as ofertas')
+    expect(s.vistaDetalhe!.mapaAberto).toBe(true)
+    expect(mapas.criados).toHaveLength(0)
+    log.mockRestore()
+  })
+
+  it('an offer without usable coordinates draws no map and opens no route', async () => {
+    const abrirJanela = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const o = oferta({ latitude: '', longitude: '' })
+    const s = abrir(o)
+    s.Oferta_AbreMapa!(o)
+    s.Oferta_ComoChegar!(o)
+    await desenho()
+    expect(GeolocationFactory.GetUltimaPosicao).not.toHaveBeenCalled()
+    expect(mapas.criados).toHaveLength(0)
+    expect(abrirJanela).not.toHaveBeenCalled()
+    abrirJanela.mockRestore()
+  })
+})
