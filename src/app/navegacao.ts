@@ -254,6 +254,20 @@ export function voltarNaAba(): void {
   }
 }
 
+/**
+ * Forgets the screens before the current one in every tab: each tab's history keeps only its last
+ * screen, so "Voltar" leads to the tab's first screen and never back to what came before (the
+ * offer list does this once it has opened a notification's offer).
+ */
+export function limparHistorico(): void {
+  const pilhas: EstadoNavegacao['pilhas'] = {}
+  for (const [aba, pilha] of Object.entries(navegacao.pilhas) as Array<[Aba, Entrada[]]>) {
+    const ultima = pilha.at(-1)
+    if (ultima) pilhas[aba] = [ultima]
+  }
+  navegacao.pilhas = pilhas
+}
+
 /** The parameters of the current screen: the address's own, over those that travelled with the
  *  navigation (and the state's defaults). */
 export function parametrosDaNavegacao(route: RouteLocationNormalized): Record<string, unknown> {

@@ -170,7 +170,8 @@ describe('club', () => {
     await postar('/api/kavri/usuario_externo/favorito', { IdUsuarioExterno: '1002', idBeneficio: '5001' })
     const depois = (await obter('/api/kavri/usuario_externo/1002/favoritos')).Favoritos
     expect(depois).toHaveLength(antes + 1)
-    expect(depois).toContainEqual({ idBeneficio: 5001, idEndereco: null })
+    // each favourite comes back as the catalogue's offer record of its benefit and address
+    expect(depois).toContainEqual(expect.objectContaining({ id: 1, idBeneficio: 5001, idEndereco: null, nome: expect.any(String) }))
     await postar('/api/kavri/usuario_externo/votar', { IdUsuarioExterno: '1002', IdBeneficio: '5003', AvaliacaoBeneficio: '4', IdParceiro: '203', AvaliacaoParceiro: '5' })
     const v = (await obter('/api/kavri/usuario_externo/1002/beneficio/5003/parceiro/203/votacao')).Votacao as Record<string, unknown>
     expect(v).toMatchObject({ votoBeneficio: 4, votoParceiro: 5 })
