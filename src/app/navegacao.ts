@@ -146,6 +146,7 @@ function registrar(to: RouteLocationNormalized, from: RouteLocationNormalized): 
   }
   if (naMoldura) atualizarPilha(entrada, nova)
   else navegacao.pilhas = {}
+  esquecerPassagem(navegacao.atual, entrada)
 
   intencao = null
   navegacao.atual = entrada
@@ -171,6 +172,17 @@ function atualizarPilha(e: Entrada, nova: boolean): void {
     pilha.push(e)
   }
   navegacao.pilhas[aba] = pilha
+}
+
+/** A screen that only passes the user on (the push route) leaves its tab's history once left. */
+function esquecerPassagem(anterior: Entrada | null, atual: Entrada): void {
+  if (!anterior || anterior.chave === atual.chave || !anterior.aba) return
+  if (!ESTADOS_DA_ABA[anterior.nome]?.passagem) return
+  const pilha = navegacao.pilhas[anterior.aba]
+  if (!pilha) return
+  const resto = pilha.filter((e) => e.chave !== anterior.chave)
+  if (resto.length > 0) navegacao.pilhas[anterior.aba] = resto
+  else delete navegacao.pilhas[anterior.aba]
 }
 
 /** A screen's file (or one it needs) could not be fetched: the connection is gone. */
