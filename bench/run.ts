@@ -1,7 +1,9 @@
 // Runs every benchmark, one after the other, each in its own process:
 //   tamanho  - the gzip size of the JavaScript the start page loads (needs a build: the one in
 //              --dist, else dist/ when it holds one, else a fresh build into a temporary folder);
-//   ofertas  - the club's offer pipeline for 1,000, 5,000 and 20,000 offers.
+//   ofertas  - the club's offer pipeline for 1,000, 5,000 and 20,000 offers;
+//   lista    - the offer list in Chromium for the same sizes (needs a build, as tamanho), against
+//              the warm floor of the offer pipeline measured in the same page.
 // Exits non-zero when a benchmark fails to run (or the size budget is passed).
 //
 //   npm run bench [-- --dist DIR] [-- --somente ofertas]
@@ -46,6 +48,11 @@ const todos: Record<string, () => boolean> = {
     return rodar('tamanho do início (gzip)', ['bench/tamanho.ts', '--dist', dist, '--limite', '170'])
   },
   ofertas: () => rodar('ofertas: arquivo, banco e memória', ['bench/ofertas.ts']),
+  lista: () => {
+    const dist = pastaDaConstrucao()
+    if (!dist) return false
+    return rodar('lista de ofertas (Chromium)', ['bench/lista.ts', '--dist', dist])
+  },
 }
 
 const escolhidos = values.somente ? values.somente.split(',') : Object.keys(todos)
