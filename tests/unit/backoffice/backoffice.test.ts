@@ -202,6 +202,23 @@ describe('club', () => {
     expect(gerarCatalogo(40, 7)).not.toEqual(gerarCatalogo(40))
     expect(gerarCatalogo(5000).ofertas).toHaveLength(5000)
   })
+
+  it('the default catalogue holds offers with and without an address, coordinates, a promo code, a site, a telephone', () => {
+    const o = gerarCatalogo().ofertas
+    const ambos = (p: (x: (typeof o)[number]) => boolean) => [o.some(p), o.some((x) => !p(x))]
+    expect(ambos((x) => x.idEndereco !== null && x.endereco !== '')).toEqual([true, true])
+    expect(ambos((x) => x.latitude !== '' && x.longitude !== '')).toEqual([true, true])
+    expect(ambos((x) => typeof x.latitude === 'string' && x.latitude !== '')).toEqual([true, true])
+    expect(ambos((x) => !!x.codigoParceiro)).toEqual([true, true])
+    expect(ambos((x) => !!x.hotsiteParceiro)).toEqual([true, true])
+    expect(ambos((x) => !!x.telefoneParceiro)).toEqual([true, true])
+    expect(ambos((x) => x.ramalParceiro !== '')).toEqual([true, true])
+    expect(ambos((x) => x.img !== '')).toEqual([true, true])
+    // a benefit at several addresses: one offer per branch
+    const porBeneficio = new Map<number, number>()
+    for (const x of o) porBeneficio.set(x.idBeneficio, (porBeneficio.get(x.idBeneficio) ?? 0) + 1)
+    expect([...porBeneficio.values()].some((n) => n > 1)).toBe(true)
+  })
 })
 
 describe('test mode', () => {
