@@ -1,7 +1,7 @@
 // The club's data shared by its two front doors (REST for beneficiaries' external users, the web
 // service for associates): favourites, votes and preferences of a user.
 
-import type { ContaEstado, Estado } from './estado'
+import { chaveFavorito, type ContaEstado, type Estado } from './estado'
 import { prng } from './catalogo'
 
 export interface Votacao {
@@ -69,15 +69,34 @@ export function votar(conta: ContaEstado, idBeneficio: unknown, avaliacaoBenefic
   return true
 }
 
-/** Flips the favourite of a benefit (at an address, when given); false when the ids are not numbers. */
-export function alternarFavorito(conta: ContaEstado, idBeneficio: unknown, idEndereco: unknown): boolean {
+/**
+ * Flips the favourite of a benefit (at an address, when given); false when the ids are not numbers
+ * or the benefit is not in the catalogue.
+ */
+export function alternarFavorito(estado: Estado, conta: ContaEstado, idBeneficio: unknown, idEndereco: unknown): boolean {
   const b = numeroOuNulo(idBeneficio)
   const e = numeroOuNulo(idEndereco)
   if (b === null || (idEndereco !== undefined && idEndereco !== null && idEndereco !== '' && e === null)) return false
+  if (!estado.ofertaPorFavorito.has(chaveFavorito(b, '*'))) return false
   const i = conta.favoritos.findIndex((f) => f.idBeneficio === b && f.idEndereco === e)
   if (i >= 0) conta.favoritos.splice(i, 1)
   else conta.favoritos.push({ idBeneficio: b, idEndereco: e })
   return true
+}
+
+/**
+ * The user's favourites as the club lists them: each one an offer record complete enough to be
+ * shown and opened like the catalogue's own: the catalogue's offer of its benefit and address
+ * (for a favourite of a benefit at no address of the catalogue, the benefit's first offer, with
+ * the favourite's own address id).
+ */
+export function listarFavoritos(estado: Estado, conta: ContaEstado): Record<string, unknown>[] {
+  return conta.favoritos.map((f) => {
+    const o =
+      estado.ofertaPorFavorito.get(chaveFavorito(f.idBeneficio, f.idEndereco)) ??
+      estado.ofertaPorFavorito.get(chaveFavorito(f.idBeneficio, '*'))
+    return { ...(o ?? {}), ...f }
+  })
 }
 
 /** Stores the preferences text; false when it is not the JSON text of a record. */

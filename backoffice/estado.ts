@@ -80,6 +80,27 @@ export interface Estado {
   indicacoes: Record<string, unknown>[]
   /** reply code of the version check (1 up to date, 2 update required) */
   codigoVersao: number
+  /** the catalogue's offers by the pair that names a favourite, and each benefit's first offer
+   *  (see `chaveFavorito`) */
+  ofertaPorFavorito: Map<string, Oferta>
+}
+
+/**
+ * The key of a favourite: the benefit and the address (none for an offer without one); with
+ * `idEndereco` '*', the key of the benefit's first offer.
+ */
+export function chaveFavorito(idBeneficio: number, idEndereco: number | null | '*'): string {
+  return `${idBeneficio}/${idEndereco ?? ''}`
+}
+
+function indiceFavoritos(ofertas: Oferta[]): Map<string, Oferta> {
+  const indice = new Map<string, Oferta>()
+  for (const o of ofertas) {
+    indice.set(chaveFavorito(o.idBeneficio, o.idEndereco), o)
+    const beneficio = chaveFavorito(o.idBeneficio, '*')
+    if (!indice.has(beneficio)) indice.set(beneficio, o)
+  }
+  return indice
 }
 
 /** An account as the fixture file writes it: the state's own fields, some of them optional. */
@@ -203,6 +224,7 @@ export function criarEstado(ofertas: Oferta[], hoje = new Date()): Estado {
     convites: [],
     indicacoes: [],
     codigoVersao: 1,
+    ofertaPorFavorito: indiceFavoritos(ofertas),
   }
 }
 

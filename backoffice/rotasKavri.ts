@@ -3,7 +3,7 @@
 
 import { kavri } from './envelopes'
 import { contaPorUsuarioExterno, type Estado } from './estado'
-import { alternarFavorito, gravarPreferencias, votacao, votar } from './clube'
+import { alternarFavorito, gravarPreferencias, listarFavoritos, votacao, votar } from './clube'
 import { json, metodoNaoPermitido, naoEncontrado, type Pedido, type Resposta } from './http'
 import { cpfValido, emailValido } from './validacao'
 
@@ -44,7 +44,7 @@ export function rotaKavri(estado: Estado, p: Pedido, s: string[]): Resposta {
       const conta = contaPorUsuarioExterno(estado, s[1])
       if (!conta) return json(kavri(2))
       return s[2] === 'favoritos'
-        ? json(kavri(1, { Favoritos: conta.favoritos.map((x) => ({ ...x })) }))
+        ? json(kavri(1, { Favoritos: listarFavoritos(estado, conta) }))
         : json(kavri(1, { Preferencias: conta.preferencias }))
     })
   }
@@ -65,7 +65,7 @@ export function rotaKavri(estado: Estado, p: Pedido, s: string[]): Resposta {
     case 'votar':
       return json(kavri(votar(conta, f.IdBeneficio, f.AvaliacaoBeneficio, f.IdParceiro, f.AvaliacaoParceiro) ? 1 : 2))
     case 'favorito':
-      return json(kavri(alternarFavorito(conta, f.idBeneficio, f.idEndereco) ? 1 : 2))
+      return json(kavri(alternarFavorito(estado, conta, f.idBeneficio, f.idEndereco) ? 1 : 2))
     case 'preferencias':
       return json(kavri(gravarPreferencias(conta, f.Valor) ? 1 : 2))
     default: {

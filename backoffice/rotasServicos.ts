@@ -5,7 +5,7 @@
 
 import { servico, servicoSemRetorno } from './envelopes'
 import { contaPorAssociado, type Estado } from './estado'
-import { alternarFavorito, gravarPreferencias, votacao, votar } from './clube'
+import { alternarFavorito, gravarPreferencias, listarFavoritos, votacao, votar } from './clube'
 import { json, metodoNaoPermitido, type Pedido, type Resposta } from './http'
 
 const METODOS = [
@@ -47,9 +47,9 @@ export function rotaServicos(estado: Estado, p: Pedido, metodo: string): Respost
       estado.indicacoes.push({ origem: 'associado', ...args })
       return json(servico(1))
     case 'AppListarFavoritosAssociadoBeneficio':
-      return json(servico(1, [conta.favoritos.map((x) => ({ ...x }))]))
+      return json(servico(1, [listarFavoritos(estado, conta)]))
     case 'AppAtualizarFavoritosAssociadoBeneficio':
-      return alternarFavorito(conta, args.idBeneficio, args.idEndereco) ? json(servico(1)) : json(servicoSemRetorno('Benefício inválido'))
+      return alternarFavorito(estado, conta, args.idBeneficio, args.idEndereco) ? json(servico(1)) : json(servicoSemRetorno('Benefício inválido'))
     case 'AppGetPreferencia':
       return json(servico(1, conta.preferencias === null ? [] : [conta.preferencias]))
     default:

@@ -3,7 +3,9 @@
 //              --dist, else dist/ when it holds one, else a fresh build into a temporary folder);
 //   ofertas  - the club's offer pipeline for 1,000, 5,000 and 20,000 offers;
 //   mapa     - in Chromium, from the map tab's tap to the markers drawn for the same sizes, with
-//              the ratio to the warm pipeline floor (needs a build, as tamanho).
+//              the ratio to the warm pipeline floor (needs a build, as tamanho);
+//   lista    - the offer list in Chromium for the same sizes (needs a build, as tamanho), against
+//              the warm floor of the offer pipeline measured in the same page.
 // Exits non-zero when a benchmark fails to run (or the size budget is passed).
 //
 //   npm run bench [-- --dist DIR] [-- --somente ofertas]
@@ -57,6 +59,11 @@ const todos: Record<string, () => boolean> = {
     const dist = pastaDaConstrucao()
     if (!dist) return false
     return rodar('mapa: toque na aba → marcadores desenhados', ['bench/mapa.ts', '--dist', dist])
+  },
+  lista: () => {
+    const dist = pastaDaConstrucao()
+    if (!dist) return false
+    return rodar('lista de ofertas (Chromium)', ['bench/lista.ts', '--dist', dist])
   },
 }
 

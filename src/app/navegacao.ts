@@ -146,6 +146,7 @@ function registrar(to: RouteLocationNormalized, from: RouteLocationNormalized): 
   }
   if (naMoldura) atualizarPilha(entrada, nova)
   else navegacao.pilhas = {}
+  esquecerPassagem(navegacao.atual, entrada)
 
   intencao = null
   navegacao.atual = entrada
@@ -171,6 +172,17 @@ function atualizarPilha(e: Entrada, nova: boolean): void {
     pilha.push(e)
   }
   navegacao.pilhas[aba] = pilha
+}
+
+/** A screen that only passes the user on (the push route) leaves its tab's history once left. */
+function esquecerPassagem(anterior: Entrada | null, atual: Entrada): void {
+  if (!anterior || anterior.chave === atual.chave || !anterior.aba) return
+  if (!ESTADOS_DA_ABA[anterior.nome]?.passagem) return
+  const pilha = navegacao.pilhas[anterior.aba]
+  if (!pilha) return
+  const resto = pilha.filter((e) => e.chave !== anterior.chave)
+  if (resto.length > 0) navegacao.pilhas[anterior.aba] = resto
+  else delete navegacao.pilhas[anterior.aba]
 }
 
 /** A screen's file (or one it needs) could not be fetched: the connection is gone. */
@@ -274,6 +286,20 @@ export function voltarNaAba(): void {
     intencao = { tipo: 'voltarAba', caminho: enderecoDaAba(RAIZ_DA_ABA[atual.aba]), indice: 0 }
     iniciar(roteador.replace({ path: intencao.caminho, state: { chave: null, parametros: null } as never }))
   }
+}
+
+/**
+ * Forgets the screens before the current one in every tab: each tab's history keeps only its last
+ * screen, so "Voltar" leads to the tab's first screen and never back to what came before (the
+ * offer list does this once it has opened a notification's offer).
+ */
+export function limparHistorico(): void {
+  const pilhas: EstadoNavegacao['pilhas'] = {}
+  for (const [aba, pilha] of Object.entries(navegacao.pilhas) as Array<[Aba, Entrada[]]>) {
+    const ultima = pilha.at(-1)
+    if (ultima) pilhas[aba] = [ultima]
+  }
+  navegacao.pilhas = pilhas
 }
 
 /** The parameters of the current screen: the address's own, over those that travelled with the

@@ -99,6 +99,9 @@ export interface EstadoDaAba {
   aba: Aba
   /** the address's parameters, in order (each one path segment holding a text) */
   parametros?: readonly string[]
+  /** a screen that only passes the user on to another: once another screen is current, its tab's
+   *  history forgets it, so neither the tab bar nor "Voltar" enters it (and acts) again */
+  passagem?: boolean
   tela: Carregar
 }
 
@@ -166,6 +169,7 @@ export const ESTADOS_DA_ABA: Record<string, EstadoDaAba> = {
     endereco: '/push',
     aba: 'tab-beneficios',
     parametros: PARAMETROS_PUSH,
+    passagem: true,
     tela: () => import('../templates/clube/TabPushBeneficio.vue'),
   },
 }

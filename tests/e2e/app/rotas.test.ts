@@ -295,13 +295,20 @@ test.describe('rota do push', () => {
     const parametros = { parceiro: 'Café "Bom" / ção', categoria: '', id: '', info: '', pagina: '' }
     await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_ASSOCIADO })
     await naBancada(page, (b, p) => b.RedirectFactory.irParaPush(p), parametros)
-    await expect(page).toHaveURL(/#\/tab\/push\//)
-    const endereco = page.url()
+    // the push screen moves on at once (here to the offer list): take its address from the log
+    const caminho = await expect
+      .poll(() => naBancada(page, (b) => b.rotas.find((r: { nome: string }) => r.nome === 'tab.push')?.caminho))
+      .toMatch(/^\/tab\/push\//)
+      .then(() => naBancada(page, (b) => b.rotas.find((r: { nome: string }) => r.nome === 'tab.push').caminho as string))
+    const endereco = page.url().split('#')[0] + '#' + caminho
+    // the page loaded anew on the push address: the push screen runs again on the address alone,
+    // and the search it stores is made of the parameters as they were passed
+    await page.evaluate(() => sessionStorage.removeItem('QUILARACLIENTE_buscaBeneficios'))
+    await page.goto('about:blank')
     await page.goto(endereco)
-    await page.reload()
     await page.waitForFunction(() => '__bancada' in window)
     await expect
-      .poll(() => naBancada(page, (b) => b.rotas.find((r: { nome: string }) => r.nome === 'tab.push')?.params))
-      .toEqual(parametros)
+      .poll(() => page.evaluate(() => JSON.parse(sessionStorage.getItem('QUILARACLIENTE_buscaBeneficios') ?? 'null')))
+      .toEqual({ ...parametros, categoria: [''] })
   })
 })

@@ -170,7 +170,8 @@ describe('club', () => {
     await postar('/api/kavri/usuario_externo/favorito', { IdUsuarioExterno: '1002', idBeneficio: '5001' })
     const depois = (await obter('/api/kavri/usuario_externo/1002/favoritos')).Favoritos
     expect(depois).toHaveLength(antes + 1)
-    expect(depois).toContainEqual({ idBeneficio: 5001, idEndereco: null })
+    // each favourite comes back as the catalogue's offer record of its benefit and address
+    expect(depois).toContainEqual(expect.objectContaining({ id: 1, idBeneficio: 5001, idEndereco: null, nome: expect.any(String) }))
     await postar('/api/kavri/usuario_externo/votar', { IdUsuarioExterno: '1002', IdBeneficio: '5003', AvaliacaoBeneficio: '4', IdParceiro: '203', AvaliacaoParceiro: '5' })
     const v = (await obter('/api/kavri/usuario_externo/1002/beneficio/5003/parceiro/203/votacao')).Votacao as Record<string, unknown>
     expect(v).toMatchObject({ votoBeneficio: 4, votoParceiro: 5 })
@@ -200,6 +201,23 @@ describe('club', () => {
     expect(gerarCatalogo(2000).ofertas.slice(0, 40)).toEqual(gerarCatalogo(40).ofertas)
     expect(gerarCatalogo(40, 7)).not.toEqual(gerarCatalogo(40))
     expect(gerarCatalogo(5000).ofertas).toHaveLength(5000)
+  })
+
+  it('the default catalogue holds offers with and without an address, coordinates, a promo code, a site, a telephone', () => {
+    const o = gerarCatalogo().ofertas
+    const ambos = (p: (x: (typeof o)[number]) => boolean) => [o.some(p), o.some((x) => !p(x))]
+    expect(ambos((x) => x.idEndereco !== null && x.endereco !== '')).toEqual([true, true])
+    expect(ambos((x) => x.latitude !== '' && x.longitude !== '')).toEqual([true, true])
+    expect(ambos((x) => typeof x.latitude === 'string' && x.latitude !== '')).toEqual([true, true])
+    expect(ambos((x) => !!x.codigoParceiro)).toEqual([true, true])
+    expect(ambos((x) => !!x.hotsiteParceiro)).toEqual([true, true])
+    expect(ambos((x) => !!x.telefoneParceiro)).toEqual([true, true])
+    expect(ambos((x) => x.ramalParceiro !== '')).toEqual([true, true])
+    expect(ambos((x) => x.img !== '')).toEqual([true, true])
+    // a benefit at several addresses: one offer per branch
+    const porBeneficio = new Map<number, number>()
+    for (const x of o) porBeneficio.set(x.idBeneficio, (porBeneficio.get(x.idBeneficio) ?? 0) + 1)
+    expect([...porBeneficio.values()].some((n) => n > 1)).toBe(true)
   })
 })
 

@@ -175,10 +175,11 @@ describe('what the screens read from the replies', () => {
     const o = oferta()
     await desfechoDe(FavoritosService.UsuarioExterno.setOfertaFavoritaUsuarioExterno, { dados: { id: ID_EXTERNO, idBeneficio: o.idBeneficio, idEndereco: o.idEndereco } })
     const lista = (await desfechoDe(FavoritosService.UsuarioExterno.getOfertasFavoritasUsuarioExterno, { id: ID_EXTERNO })).args[0]
-    expect(lista).toContainEqual({ idBeneficio: o.idBeneficio, idEndereco: o.idEndereco })
+    // the list gives offer records, the catalogue's own for the pair
+    expect(lista).toContainEqual(expect.objectContaining({ id: o.id, idBeneficio: o.idBeneficio, idEndereco: o.idEndereco, nome: o.nome }))
     await desfechoDe(FavoritosService.AssociadoKavri.setOfertaFavoritaPorAssociado, { dados: { id: ID_ASSOCIADO, idBeneficio: o.idBeneficio } })
     const doAssociado = (await desfechoDe(FavoritosService.AssociadoKavri.getOFertasFavoritasPorAssociado, { id: ID_ASSOCIADO })).args[0]
-    expect(doAssociado).toContainEqual({ idBeneficio: o.idBeneficio, idEndereco: null })
+    expect(doAssociado).toContainEqual(expect.objectContaining({ idBeneficio: o.idBeneficio, idEndereco: null, nome: o.nome }))
   })
 
   it('a verification code sent by SMS activates the business plan', async () => {

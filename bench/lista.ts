@@ -1,0 +1,226 @@
+// The club's offer list in Chromium, for catalogues of 1,000, 5,000 and 20,000 offers already in
+// the run's memory (the list was opened once before the samples):
+//   tap    - from the tap on the benefits tab to the frame that shows the first ten offers, the
+//            busy overlay gone (position stored, favourites read from the stand-in back office);
+//   nós    - the page's element count (shadow trees included) after ten infinite-scroll loads.
+// Each size's median is printed beside the warm pipeline floor of bench/ofertas.ts (the haversine
+// of every offer and one sort by it), measured in the same page on the same catalogue, with the
+// ratio; the aim is the tap within twice the floor plus one frame, and the element count flat in
+// the catalogue's size.
+//
+//   node --import tsx bench/lista.ts --dist DIR [--tamanhos 1000,5000,20000] [--repeticoes 7]
+
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { parseArgs } from 'node:util'
+import { chromium, devices, type Page } from '@playwright/test'
+import { criarBackoffice } from '../backoffice/app'
+
+const { values } = parseArgs({
+  options: {
+    dist: { type: 'string', default: 'dist' },
+    tamanhos: { type: 'string', default: '1000,5000,20000' },
+    repeticoes: { type: 'string', default: '7' },
+  },
+})
+const TAMANHOS = values.tamanhos!.split(',').map((t) => Number(t.trim())).filter((n) => n > 0)
+const REPETICOES = Math.max(3, Number(values.repeticoes) || 7)
+const DIST = values.dist!
+if (!existsSync(join(DIST, 'index.html'))) {
+  console.error(`sem construção em ${DIST} (npx vite build)`)
+  process.exit(1)
+}
+/** One frame at 60 Hz: the allowance of the aim. */
+const QUADRO = 1000 / 60
+const CARGAS = 10
+
+function chromiumDoSistema(): string | undefined {
+  try {
+    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim() || undefined
+  } catch {
+    return undefined
+  }
+}
+
+function mediana(v: number[]): number {
+  const s = [...v].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+// A signed-in beneficiary with an active plan and a stored position (the centre of São Paulo).
+const P = 'QUILARACLIENTE_'
+const LOCAL: Record<string, unknown> = {
+  login: { cpf: '52998224725', tipoUsuario: 'beneficiario', dataLogin: 1 },
+  plano_ativo: { CodBeneficiario: '0483900123', NomeAssociado: 'Mariana Carvalho de Souza', CategoriaPlano: 0, IndAtivado: true, Status: 0, TipoPlano: 0 },
+  planos: [{ CodBeneficiario: '0483900123', NomeAssociado: 'Mariana Carvalho de Souza', CategoriaPlano: 0, IndAtivado: true, Status: 0, TipoPlano: 0 }],
+  infoBeneficiario: { NomeCartao: 'MARIANA C SOUZA', Enderecos: [] },
+  usuarioExterno: { Id: 1001, CPF: '52998224725', Matricula: 'QLR0001001' },
+  tutorialFlag: true,
+}
+const SESSAO: Record<string, unknown> = { ultimaPosicao: { latitude: -23.5505, longitude: -46.6333 } }
+
+// The page-side code is passed as text, so that nothing the TypeScript loader adds to functions
+// reaches the page.
+
+/** Taps a tab and resolves, in the frame that shows it, with the time since the tap. */
+const TOCAR_ABA = `async ([aba, pronto]) => {
+  const prontoJa = new Function('return (' + pronto + ')()')
+  const t0 = performance.now()
+  document.querySelector('[data-testid="aba-' + aba + '"]').click()
+  return await new Promise((ok, falha) => {
+    const limite = setTimeout(() => falha(new Error('a aba ' + aba + ' não mostrou a tempo')), 20000)
+    const ver = () => {
+      if (prontoJa()) {
+        clearTimeout(limite)
+        ok(performance.now() - t0)
+      } else requestAnimationFrame(ver)
+    }
+    requestAnimationFrame(ver)
+  })
+}`
+
+const LISTA_PRONTA = `() => document.querySelectorAll('[data-testid="lista-ofertas"] > li').length >= 10 && !document.querySelector('[data-testid="carregando"]')`
+const HOME_PRONTA = `() => !!document.querySelector('[data-testid="tela-home"]') && !document.querySelector('[data-testid="tela-beneficios"]') && !document.querySelector('[data-testid="carregando"]')`
+
+/** The warm pipeline floor of bench/ofertas.ts, on the offers file of this back office. */
+const PISO = `async ([repeticoes]) => {
+  const lista = (await (await fetch('/Resources/uploads/ofertas/5_ofertas.json')).json()).d.ofertas
+  const R = 6371
+  const rad = (x) => (x * Math.PI) / 180
+  const hav = (lat1, lon1, lat2, lon2) => {
+    const dLat = rad(lat2 - lat1)
+    const dLon = rad(lon2 - lon1)
+    const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLon / 2) ** 2
+    return R * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
+  }
+  let s = 1000
+  const r = () => ((s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32)
+  const embaralhar = (l) => {
+    for (let i = l.length - 1; i > 0; i--) {
+      const j = Math.floor(r() * (i + 1))
+      const t = l[i]; l[i] = l[j]; l[j] = t
+    }
+  }
+  const ciclos = Math.max(1, Math.round(20000 / lista.length))
+  const amostras = []
+  for (let rep = -1; rep < repeticoes; rep++) {
+    let total = 0
+    for (let c = 0; c < ciclos; c++) {
+      embaralhar(lista)
+      const t0 = performance.now()
+      const d = new Float64Array(lista.length)
+      const idx = new Array(lista.length)
+      for (let i = 0; i < lista.length; i++) {
+        const o = lista[i]
+        d[i] = hav(Number(o.latitude), Number(o.longitude), -23.5505, -46.6333)
+        idx[i] = i
+      }
+      idx.sort((a, b) => d[a] - d[b])
+      const ordenada = idx.map((i) => lista[i])
+      total += performance.now() - t0
+      if (ordenada.length !== lista.length) throw new Error('piso')
+    }
+    if (rep >= 0) amostras.push(total / ciclos)
+  }
+  return amostras
+}`
+
+/** Ten infinite-scroll loads, each waited for; then the page's element count. */
+const ROLAR = `async ([cargas]) => {
+  const tela = document.querySelector('[data-testid="tela-beneficios"]')
+  const itens = () => document.querySelectorAll('[data-testid="lista-ofertas"] > li').length
+  for (let k = 0; k < cargas; k++) {
+    const antes = itens()
+    tela.scrollTop = tela.scrollHeight
+    await new Promise((ok, falha) => {
+      const limite = setTimeout(() => falha(new Error('a carga ' + (k + 1) + ' não chegou')), 10000)
+      const ver = () => (itens() >= antes + 10 ? (clearTimeout(limite), ok()) : requestAnimationFrame(ver))
+      requestAnimationFrame(ver)
+    })
+  }
+  await new Promise((ok) => requestAnimationFrame(() => ok()))
+  const contar = (raiz) => {
+    let n = 0
+    for (const el of raiz.querySelectorAll('*')) {
+      n++
+      if (el.shadowRoot) n += contar(el.shadowRoot)
+    }
+    return n
+  }
+  return { itens: itens(), nos: contar(document) }
+}`
+
+const avaliar = <T>(page: Page, fonte: string, arg: unknown[]): Promise<T> =>
+  page.evaluate(([f, a]) => new Function('return (' + f + ')')()(a), [fonte, arg] as const) as Promise<T>
+
+interface Linha {
+  n: number
+  toque: number
+  piso: number
+  nos: number
+  itens: number
+}
+
+const navegador = await chromium.launch({ executablePath: chromiumDoSistema(), args: ['--disable-quic'] })
+const linhas: Linha[] = []
+try {
+  for (const n of TAMANHOS) {
+    const bo = criarBackoffice({ dist: DIST, ofertas: n })
+    const url = await bo.listen(0)
+    const contexto = await navegador.newContext({ ...devices['Pixel 7'] })
+    await contexto.addInitScript(
+      ([local, sessao]) => {
+        if (localStorage.getItem('QUILARACLIENTE_login')) return
+        for (const [k, v] of Object.entries(local)) localStorage.setItem(k, v)
+        for (const [k, v] of Object.entries(sessao)) sessionStorage.setItem(k, v)
+      },
+      [
+        Object.fromEntries(Object.entries(LOCAL).map(([k, v]) => [P + k, JSON.stringify(v)])),
+        Object.fromEntries(Object.entries(SESSAO).map(([k, v]) => [P + k, JSON.stringify(v)])),
+      ] as const,
+    )
+    const page = await contexto.newPage()
+    try {
+      await page.goto(`${url}/#/tab/home`)
+      await page.getByTestId('tela-home').waitFor()
+      // the first visit downloads the catalogue into memory (and the database); untimed
+      await avaliar(page, TOCAR_ABA, ['beneficios', LISTA_PRONTA])
+      const piso = await avaliar<number[]>(page, PISO, [REPETICOES])
+      const toques: number[] = []
+      for (let rep = -1; rep < REPETICOES; rep++) {
+        await avaliar(page, TOCAR_ABA, ['home', HOME_PRONTA])
+        const t = await avaliar<number>(page, TOCAR_ABA, ['beneficios', LISTA_PRONTA])
+        if (rep >= 0) toques.push(t)
+      }
+      const { itens, nos } = await avaliar<{ itens: number; nos: number }>(page, ROLAR, [CARGAS])
+      linhas.push({ n, toque: mediana(toques), piso: mediana(piso), nos, itens })
+    } finally {
+      await contexto.close()
+      await bo.close()
+    }
+  }
+} finally {
+  await navegador.close()
+}
+
+console.log(`Medianas de ${REPETICOES} repetições (ms), Chromium, ofertas em memória; piso = o quente de bench/ofertas.ts, nesta página`)
+console.log('ofertas  toque → 10 ofertas     piso    razão   alvo (2·piso + 1 quadro)   elementos após 10 cargas')
+let falhou = false
+for (const l of linhas) {
+  const alvo = 2 * l.piso + QUADRO
+  const fora = l.toque > alvo
+  if (fora) falhou = true
+  console.log(
+    `${String(l.n).padStart(7)}  ${l.toque.toFixed(1).padStart(17)}  ${l.piso.toFixed(2).padStart(7)}  ${(l.toque / l.piso).toFixed(1).padStart(7)}   ${('≤ ' + alvo.toFixed(1)).padStart(10)}${fora ? ' (acima)' : '        '}             ${String(l.nos).padStart(6)} (${l.itens} itens)`,
+  )
+}
+const nos = linhas.map((l) => l.nos)
+if (nos.length > 1) {
+  const variacao = Math.max(...nos) / Math.min(...nos)
+  console.log(`\nelementos: maior / menor = ${variacao.toFixed(3)} (plano quando perto de 1)`)
+  if (variacao > 1.05) falhou = true
+}
+if (falhou) console.log('\nAlguma medida ficou acima do alvo (máquina compartilhada: repita antes de concluir).')
+process.exit(0)

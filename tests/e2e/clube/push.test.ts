@@ -1,0 +1,87 @@
+// Opened notifications through the stand-in push plug-in, with a signed-in user: each kind lands
+// where it names (one offer, a prepared search, an information popup before the search, a named
+// screen), and the notified offer id is consumed once by the offer list.
+
+import { test, expect } from '../support/fixtures'
+import type { Page } from '@playwright/test'
+import { naBancada } from '../app/ajudantes'
+import { COM_POSICAO, SESSAO_BENEFICIARIO } from './sessoes'
+
+type OfertaArquivo = { id: number; categoriaId: number }
+
+const itens = (page: Page) => page.getByTestId('lista-ofertas').locator('li')
+const busca = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('QUILARACLIENTE_buscaBeneficios') ?? 'null'))
+const parametros = (page: Page) => naBancada(page, (b) => [b.OneSignalService.parameters, b.OneSignalService.ativo])
+
+async function abrirEmCasa(app: { abrirBancada(h: string, o: object): Promise<void> }, page: Page) {
+  await app.abrirBancada('#/tab/home', { armazenamento: SESSAO_BENEFICIARIO, sessao: COM_POSICAO })
+  await expect(page.getByTestId('tela-home')).toBeVisible()
+}
+
+test('one offer: the list shows that offer alone and consumes the notified id once', async ({ app, page }) => {
+  await abrirEmCasa(app, page)
+  await app.notificar({ idOferta: '4' })
+  await expect(page).toHaveURL(/#\/tab\/beneficios$/)
+  await expect(itens(page)).toHaveCount(1)
+  await expect(page.getByTestId('oferta-4')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Limpar busca' })).toBeVisible()
+  await expect.poll(() => parametros(page)).toEqual([{}, false])
+  expect(await app.telas()).toEqual(expect.arrayContaining(['Busca', 'Tela de Listagem de Beneficios']))
+  expect(await busca(page)).toEqual({ parceiro: '', categoria: [''], id: '4', info: '', pagina: '' })
+})
+
+test('categories 11-12: the list shows the offers of both, with "Limpar busca"', async ({ app, page, bo }) => {
+  const r = await page.request.get(`${bo.url}/Resources/uploads/ofertas/5_ofertas.json`)
+  const ofertas = ((await r.json()) as { d: { ofertas: OfertaArquivo[] } }).d.ofertas
+  const das = new Set(ofertas.filter((o) => o.categoriaId === 11 || o.categoriaId === 12).map((o) => `oferta-${o.id}`))
+  await abrirEmCasa(app, page)
+  await app.notificar({ categoria: '11-12' })
+  await expect(itens(page)).toHaveCount(Math.min(10, das.size))
+  for (const t of await itens(page).evaluateAll((ls) => ls.map((l) => l.getAttribute('data-testid')))) expect(das.has(t!)).toBe(true)
+  await expect(page.getByRole('button', { name: 'Limpar busca' })).toBeVisible()
+})
+
+test('an information popup shows first, its texts as text and formatting only; "Ok" opens the search', async ({ app, page }) => {
+  await abrirEmCasa(app, page)
+  const info = JSON.stringify({ titulo: 'Aviso <i>já</i>', texto: 'Promoção <b>até sábado</b><img src=x onerror="window.__xss=1">' })
+  await app.notificar({ info, parceiro: 'Drogaria' })
+  const popup = page.getByTestId('popup-info-push')
+  await expect(popup).toBeVisible()
+  await expect(popup.locator('.popup-titulo')).toHaveText('Aviso <i>já</i>')
+  await expect(popup.locator('b')).toHaveText('até sábado')
+  await expect(popup.locator('img')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
+  expect(await busca(page)).toBeNull()
+  await page.screenshot({ path: test.info().outputPath('push-info.png') })
+  await popup.getByRole('button', { name: 'Ok' }).click()
+  await expect(page).toHaveURL(/#\/tab\/beneficios$/)
+  expect(await busca(page)).toMatchObject({ parceiro: 'Drogaria', info })
+  await expect(itens(page).first()).toContainText('Drogaria')
+})
+
+test('an info that is no JSON record shows nothing and the search goes on', async ({ app, page }) => {
+  await abrirEmCasa(app, page)
+  const erros: string[] = []
+  page.on('pageerror', (e) => erros.push(e.message))
+  await app.notificar({ info: '{"titulo": "sem fim', parceiro: 'Drogaria' })
+  await expect(page).toHaveURL(/#\/tab\/beneficios$/)
+  await expect(itens(page).first()).toContainText('Drogaria')
+  await expect(page.getByTestId('popup-info-push')).toHaveCount(0)
+  expect(erros).toEqual([])
+})
+
+test('a named screen opens without a search; the offer id waits for the next list load', async ({ app, page }) => {
+  await abrirEmCasa(app, page)
+  await app.notificar({ pagina: 'tab.sobre', idOferta: '4' })
+  await expect(page).toHaveURL(/#\/tab\/sobre$/)
+  expect(await busca(page)).toBeNull()
+  expect(await parametros(page)).toEqual([{ parceiro: '', categoria: '', id: '4', info: '', pagina: 'tab.sobre' }, false])
+  await page.getByRole('tab', { name: 'Clube de Vantagens' }).click()
+  // every offer (no search), and the notified id consumed
+  await expect(itens(page)).toHaveCount(10)
+  await expect.poll(() => parametros(page)).toEqual([{}, false])
+  await page.getByRole('tab', { name: 'Início' }).click()
+  await page.getByRole('tab', { name: 'Clube de Vantagens' }).click()
+  await expect(itens(page)).toHaveCount(10)
+  expect(await parametros(page)).toEqual([{}, false])
+})
