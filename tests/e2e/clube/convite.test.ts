@@ -243,6 +243,18 @@ test('personal data: the stored record as registered, and the contact button', a
   await page.screenshot({ path: test.info().outputPath('dados-cadastrais.png'), animations: 'disabled', fullPage: true })
   await page.getByTestId('fale-com-a-quilara').click()
   await page.waitForURL(/#\/tab\/fale-conosco/)
+
+  // an empty list shows its empty row, an absent one its heading alone; the screen reads the
+  // record again on every entry
+  await page.evaluate(() => {
+    const chave = 'QUILARACLIENTE_infoBeneficiario'
+    const registro = JSON.parse(localStorage.getItem(chave) ?? '{}')
+    localStorage.setItem(chave, JSON.stringify({ ...registro, Enderecos: [], Emails: null, Telefones: [{ DDD: '11', Numero: '9876543210' }] }))
+  })
+  await irPara(page, '#/tab/dadosCadastrais')
+  await expect(page.getByTestId('dados-enderecos').locator('li')).toHaveText(['Nenhum endereço cadastrado.'])
+  await expect(page.getByTestId('dados-emails').locator('li')).toHaveCount(0)
+  await expect(page.getByTestId('linha-telefone')).toHaveText(['(11) 9876543210'])
 })
 
 test('each screen opened without the records it reads: nothing breaks, sends ask nothing unanswerable, no overlay stays', async ({ app, bo, page }) => {
