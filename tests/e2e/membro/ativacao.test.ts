@@ -130,13 +130,19 @@ test('from home by SMS: a wrong code is refused, the right one activates, and "O
   expect(ativo.IndAtivado).toBe(1)
 
   await page.evaluate(() => ((window as unknown as { __antesDoReload: boolean }).__antesDoReload = true))
+  // the next run notes whether the version screen ever shows
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('.tela-versao')) (window as unknown as { __versaoVista: boolean }).__versaoVista = true
+    }).observe(document, { childList: true, subtree: true })
+  })
   await Promise.all([page.waitForEvent('load'), botao(page, 'modal-ativacao-sucesso', 'Ok').click()])
   expect(await page.evaluate(() => (window as unknown as { __antesDoReload?: boolean }).__antesDoReload)).toBeUndefined()
   await expect(page.getByTestId('tela-home')).toBeVisible()
   expect(new URL(page.url()).hash).toBe('#/tab/home')
   await expect(page.getByTestId('caixa-boletos')).toBeVisible()
   await expect(page.getByTestId('caixa-ativacao')).toHaveCount(0)
-  await expect(page.getByTestId('tela-versao')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __versaoVista?: boolean }).__versaoVista)).toBeUndefined()
 
   // the codes never reach the console or the stores
   for (const c of [CODIGO, '654321']) {
