@@ -12,6 +12,7 @@ import { ClubeVantagensFactory } from '../../../src/factories/clube_de_vantagens
 import { CategoriasFactory } from '../../../src/factories/clube_de_vantagens/CategoriasFactory'
 import { AnalitycsFactory } from '../../../src/factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../../src/factories/redirect/RedirectFactory'
+import { ModalErroFactory } from '../../../src/factories/erros/ModalErroFactory'
 import { StorageFactory } from '../../../src/factories/storage/StorageFactory'
 import type { Beneficiario } from '../../../src/services/registros'
 import type { Tela } from '../../../src/app/tela'
@@ -113,6 +114,27 @@ describe('the recommendation form\'s messages', () => {
       true,
     ])
     expect(vm.rolarParaTopo).toHaveBeenCalledTimes(1)
+  })
+
+  it('categories arrive into the drop-down; a refused read shows the refusal and leaves it empty; the suspended notice stops everything', () => {
+    const erro = vi.spyOn(ModalErroFactory, 'showErroOperacao').mockImplementation(() => {})
+    const categorias = [{ categoriaId: 11, categoria: 'Alimentação', categoria_ico: '' }]
+    vi.mocked(CategoriasFactory.getCategorias).mockImplementationOnce((c) => c.sucesso?.(categorias))
+    expect(abrir().Categorias).toEqual(categorias)
+    vi.mocked(CategoriasFactory.getCategorias).mockImplementationOnce((c) => c.erroOperacao?.())
+    const vm = abrir()
+    expect(vm.Categorias).toEqual([])
+    expect(erro).toHaveBeenCalledTimes(1)
+    vm.IndicarBeneficio.Nome = 'Pão'
+    vm.IndicarBeneficio.Estado = 'SP'
+    expect(vm.formularioValido()).toBe(true)
+
+    vi.mocked(ClubeVantagensFactory.verificaPermissao).mockReturnValue(true)
+    vi.mocked(CategoriasFactory.getCategorias).mockClear()
+    const suspenso = abrir()
+    expect(suspenso.exibirMensagemSuspenso).toBe(true)
+    expect(suspenso.IndicarBeneficio).toBeUndefined()
+    expect(CategoriasFactory.getCategorias).not.toHaveBeenCalled()
   })
 
   it('editing another field raises the name\'s icon while it is empty, not its message', () => {
