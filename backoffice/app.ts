@@ -14,6 +14,7 @@ import { json, montarPedido, naoEncontrado, texto, TIPO_JSON, type Pedido, type 
 import { bannerParceiro, logoParceiro, marcadorCategoria } from './imagens'
 import { blocoDoMapa, PREFIXO_BLOCOS } from './blocosMapa'
 import { gerarPdf } from './pdf'
+import { documento } from './documentos'
 import { rotaAppCliente } from './rotasAppCliente'
 import { rotaKavri } from './rotasKavri'
 import { rotaServicos } from './rotasServicos'
@@ -105,7 +106,7 @@ function ehApi(caminho: string): boolean {
 }
 
 function ehDoBackoffice(caminho: string): boolean {
-  return ehApi(caminho) || /^\/(Resources|resources|boletos|rede-credenciada)\//.test(caminho)
+  return ehApi(caminho) || /^\/(Resources|resources|boletos|rede-credenciada|documentos)\//.test(caminho)
 }
 
 function escaparHtml(t: string): string {
@@ -265,6 +266,7 @@ export function criarBackoffice(opcoes: OpcoesBackoffice = {}): Backoffice {
       const boleto = /^\/boletos\/(\d+)\.pdf$/.exec(p.caminho)
       if (boleto) return pdfDoBoleto(boleto[1])
       if (s.length === 2 && s[0] === 'rede-credenciada') return redeCredenciada(s[1])
+      if (s[0] === 'documentos') return documento(p.caminho)
       const estatico = await arquivoEstatico(p.caminho, p.metodo)
       if (estatico) return estatico
     }

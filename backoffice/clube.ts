@@ -111,3 +111,8 @@ export function gravarPreferencias(conta: ContaEstado, texto: unknown): boolean 
   conta.preferencias = texto
   return true
 }
+
+/** A benefit recommendation names the partner and its state ("Online" or a state code). */
+export function indicacaoCompleta(nome: unknown, estado: unknown): boolean {
+  return typeof nome === 'string' && nome.trim() !== '' && typeof estado === 'string' && estado.trim() !== ''
+}

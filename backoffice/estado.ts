@@ -69,12 +69,18 @@ export interface ContaEstado {
   planos: PlanoEstado[]
 }
 
+export interface CodigoEnviado {
+  codigo: string
+  destino: string
+}
+
 export interface Estado {
   contas: ContaEstado[]
   /** social tokens: "TipoToken/Token" → CPF */
   tokensSociais: Map<string, string>
-  /** codes sent, by destination (e-mail or "DDD-numero") */
-  codigosEnviados: Map<string, string>
+  /** the last verification code sent to a contact of each CPF, with that contact
+   *  (an e-mail address or "DDD-numero"); an activation uses it up */
+  codigosEnviados: Map<string, CodigoEnviado>
   leads: Record<string, string>[]
   convites: Record<string, string>[]
   indicacoes: Record<string, unknown>[]

@@ -156,15 +156,24 @@ function salvarEmailTelefone(estado: Estado, p: Pedido): Resposta {
   return json(appCliente(0))
 }
 
+/**
+ * Activates the plans of one category of a CPF when `Codigo` is, regardless of letter case, the
+ * last code sent to a contact of that CPF. A code serves one activation; a wrong code leaves it
+ * valid for another try.
+ */
 function ativacao(estado: Estado, p: Pedido): Resposta {
   const f = p.campos
   const conta = contaPorCpf(estado, cpfDoFio(f.Cpf) ?? '')
+  if (!conta) return json(appCliente(1, { Mensagem: 'CPF não encontrado' }))
+  const enviado = estado.codigosEnviados.get(conta.cpf)
+  if (!enviado) return json(appCliente(1, { Mensagem: 'Nenhum código foi enviado' }))
   const codigo = (f.Codigo ?? '').trim().toLowerCase()
-  if (!conta || codigo !== CODIGO_VERIFICACAO.toLowerCase()) return json(appCliente(1, { Mensagem: 'Código inválido' }))
+  if (codigo === '' || codigo !== enviado.codigo.toLowerCase()) return json(appCliente(1, { Mensagem: 'Código inválido' }))
   const categoria = Number(f.CategoriaPlano)
   const planos = conta.planos.filter((pl) => pl.plano.CategoriaPlano === categoria)
-  if (planos.length === 0) return json(appCliente(1, { Mensagem: 'Plano não encontrado' }))
+  if ((f.CategoriaPlano ?? '').trim() === '' || planos.length === 0) return json(appCliente(1, { Mensagem: 'Plano não encontrado' }))
   for (const pl of planos) pl.plano.IndAtivado = true
+  estado.codigosEnviados.delete(conta.cpf)
   return json(appCliente(0))
 }
 
@@ -216,17 +225,30 @@ function boleto(estado: Estado, acao: string, p: Pedido): Resposta {
   }
 }
 
+/**
+ * Sends a verification code to a registered contact, read from the query: a telephone
+ * (`ddd`, `numero` as digits) or an e-mail address. The code then becomes the last one sent for
+ * every CPF that has this contact. A destination registered for nobody, or a `MetodoEnvio` that
+ * is not the path's channel, is refused.
+ */
 function codigo(estado: Estado, canal: string, p: Pedido): Resposta {
+  if ((p.campos.MetodoEnvio ?? '') !== canal) return json(appCliente(1, { Mensagem: 'Método de envio inválido' }))
+  let destino: string
+  let donos: ContaEstado[]
   if (canal === 'sms') {
     const ddd = p.query.get('ddd') ?? ''
     const numero = p.query.get('numero') ?? ''
     if (!dddValido(ddd) || !numeroTelefoneValido(numero)) return json(appCliente(1))
-    estado.codigosEnviados.set(`${ddd}-${numero}`, CODIGO_VERIFICACAO)
-    return json(appCliente(0))
+    destino = `${ddd}-${numero}`
+    donos = estado.contas.filter((c) => c.contatos.Telefones.some((t) => t.DDD === ddd && somenteDigitos(t.Numero) === numero))
+  } else {
+    const email = p.query.get('email') ?? ''
+    if (!emailValido(email)) return json(appCliente(1))
+    destino = email
+    donos = estado.contas.filter((c) => c.contatos.Emails.some((e) => e.Email.toLowerCase() === email.toLowerCase()))
   }
-  const email = p.query.get('email') ?? ''
-  if (!emailValido(email)) return json(appCliente(1))
-  estado.codigosEnviados.set(email, CODIGO_VERIFICACAO)
+  if (donos.length === 0) return json(appCliente(1, { Mensagem: 'Contato não cadastrado' }))
+  for (const c of donos) estado.codigosEnviados.set(c.cpf, { codigo: CODIGO_VERIFICACAO, destino })
   return json(appCliente(0))
 }
 

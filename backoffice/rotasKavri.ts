@@ -3,7 +3,7 @@
 
 import { kavri } from './envelopes'
 import { contaPorUsuarioExterno, type Estado } from './estado'
-import { alternarFavorito, gravarPreferencias, listarFavoritos, votacao, votar } from './clube'
+import { alternarFavorito, gravarPreferencias, indicacaoCompleta, listarFavoritos, votacao, votar } from './clube'
 import { json, metodoNaoPermitido, naoEncontrado, type Pedido, type Resposta } from './http'
 import { cpfValido, emailValido } from './validacao'
 
@@ -69,7 +69,7 @@ export function rotaKavri(estado: Estado, p: Pedido, s: string[]): Resposta {
     case 'preferencias':
       return json(kavri(gravarPreferencias(conta, f.Valor) ? 1 : 2))
     default: {
-      if ((f.Nome ?? '').trim() === '') return json(kavri(2))
+      if (!indicacaoCompleta(f.Nome, f.Estado)) return json(kavri(2))
       estado.indicacoes.push({ origem: 'usuario_externo', ...f })
       return json(kavri(1))
     }

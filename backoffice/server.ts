@@ -16,6 +16,10 @@ const CONTAS_DEMO: [string, string][] = [
   ['935.411.347-80', 'senha ainda não cadastrada (primeiro acesso pelo cadastro)'],
   ['453.178.287-91', 'não é cliente'],
   ['604.815.209-45', 'nenhum plano'],
+  ['371.728.019-89', 'associado ainda não cadastrado (senha: dígitos da data de nascimento)'],
+  ['258.147.369-09', 'plano de adesão não ativado (código por SMS ou e-mail)'],
+  ['147.258.036-26', 'plano de adesão não ativado, só um telefone'],
+  ['369.258.147-55', 'plano de adesão não ativado, sem e-mail nem telefone'],
 ]
 
 function principal(): void {

@@ -105,7 +105,8 @@ export type Despacho =
       tipo: 'servico'
       resultado: 'nenhum' | 'primeiroLista' | 'primeiroListaOuNulo' | 'retorno'
       exigeCodRetorno1?: boolean
-      /** every 2xx reply counts as success, whatever its body holds */
+      /** every 2xx reply counts as success, whatever its body holds, except the service's own
+       *  refusal (a record `d` whose `retorno` is absent, null or ""), which runs `erroOperacao` */
       qualquerResposta?: boolean
     }
   /** catalogue file: `d.ofertas` a list runs `sucesso(lista)`, anything else `erroOperacao` */
@@ -330,6 +331,13 @@ function despacharServico(d: Extract<Despacho, { tipo: 'servico' }>, corpo: unkn
   }
 }
 
+/** A web-service reply that refuses in its envelope: `d` is a record without a usable `retorno`. */
+function recusaDoServico(corpo: Corpo): boolean {
+  if (corpo.tipo !== 'json' || !ehObjeto(corpo.valor) || !ehObjeto(corpo.valor.d)) return false
+  const retorno = corpo.valor.d.retorno
+  return retorno === undefined || retorno === null || retorno === ''
+}
+
 function despacharArquivo(corpo: unknown): Desfecho {
   // A file without `d`, or whose `d` holds no list `ofertas`, is refused: a caller left
   // without an outcome would wait for ever for the catalogue.
@@ -456,7 +464,11 @@ function concluir(def: DefinicaoOperacao, c: ChamadaServico, r: ResultadoHttp): 
     console.warn(`${def.nome}: HTTP ${r.status}`)
     desfecho = { manipulador: 'erroRequisicao', argumentos: [] }
   } else if (def.despacho.tipo === 'servico' && def.despacho.qualquerResposta) {
-    desfecho = { manipulador: 'sucesso', argumentos: [] }
+    // a method whose reply carries nothing to read: any reply is taken as delivered, but a
+    // refusal in the service's own envelope is never reported to the user as a success
+    desfecho = recusaDoServico(interpretarCorpo(def, r.tipoConteudo, r.corpo))
+      ? { manipulador: 'erroOperacao', argumentos: [] }
+      : { manipulador: 'sucesso', argumentos: [] }
   } else {
     const corpo = interpretarCorpo(def, r.tipoConteudo, r.corpo)
     if (corpo.tipo === 'falha') console.warn(`${def.nome}: resposta não é JSON`)

@@ -146,11 +146,44 @@ describe('member services', () => {
     expect(r.CodRetorno).toBe(codigo)
   })
 
-  it('activates a category only with the verification code', async () => {
-    const ativar = (Codigo: string) => postar('/api/appcliente/ativacao', { Cpf: '24843803480', CategoriaPlano: '2', Codigo })
+  it('activates a category only with the last code sent to a contact of that CPF, once', async () => {
+    const ativar = (Codigo: string, CategoriaPlano = '2') => postar('/api/appcliente/ativacao', { Cpf: '24843803480', CategoriaPlano, Codigo })
+    const codigoPorEmail = (email: string) => postar(`/api/appcliente/codigo/email?email=${encodeURIComponent(email)}`, { email, MetodoEnvio: 'email' })
+    // no code sent yet: the right digits are refused
+    expect((await ativar('123456')).CodRetorno).toBe(1)
+    // a code sent to another client's contact does not count for this CPF
+    expect((await codigoPorEmail('mariana.souza@provedor.com.br')).CodRetorno).toBe(0)
+    expect((await ativar('123456')).CodRetorno).toBe(1)
+    // nobody has this address yet: no code goes out
+    expect((await codigoPorEmail('rh@tavares.com.br')).CodRetorno).toBe(1)
+    expect((await postar('/api/appcliente/beneficiario/empresarial/email_telefone', { CodBeneficiario: '0902301122', Email: 'rh@tavares.com.br', DDD: '11', Numero: '987650000' })).CodRetorno).toBe(0)
+    expect((await codigoPorEmail('RH@tavares.com.br')).CodRetorno).toBe(0)
     expect((await ativar('000000')).CodRetorno).toBe(1)
+    expect((await ativar('123456', '0')).CodRetorno).toBe(1)
+    expect(((await entrar('24843803480')).Planos as Record<string, unknown>[])[0].IndAtivado).toBe(false)
     expect((await ativar('123456')).CodRetorno).toBe(0)
     expect(((await entrar('24843803480')).Planos as Record<string, unknown>[])[0].IndAtivado).toBe(true)
+    // the code served its activation
+    expect((await ativar('123456')).CodRetorno).toBe(1)
+  })
+
+  it.each([
+    ['sms', '/api/appcliente/codigo/sms?ddd=21&numero=998765432', { ddd: '21', numero: '998765432', MetodoEnvio: 'sms' }, 0],
+    ['sms to a number nobody registered', '/api/appcliente/codigo/sms?ddd=21&numero=991110000', { ddd: '21', numero: '991110000', MetodoEnvio: 'sms' }, 1],
+    ['sms with the e-mail channel named', '/api/appcliente/codigo/sms?ddd=21&numero=998765432', { ddd: '21', numero: '998765432', MetodoEnvio: 'email' }, 1],
+    ['sms to a malformed number', '/api/appcliente/codigo/sms?ddd=01&numero=9987', { ddd: '01', numero: '9987', MetodoEnvio: 'sms' }, 1],
+    ['e-mail, any letter case', '/api/appcliente/codigo/email?email=Helena.Martins%40provedor.com.br', { email: 'Helena.Martins@provedor.com.br', MetodoEnvio: 'email' }, 0],
+  ])('sends a verification code by %s: %#', async (_caso, caminho, campos, codigo) => {
+    expect((await postar(caminho, campos as Record<string, string>)).CodRetorno).toBe(codigo)
+  })
+
+  it('serves each contract document, and no other name', async () => {
+    const carta = await fetch(base + '/documentos/adesao/carta-de-adesao.pdf')
+    expect([carta.status, carta.headers.get('content-type')]).toEqual([200, 'application/pdf'])
+    const tabela = await fetch(base + '/documentos/contrato/reembolso-notredame-nds.html')
+    expect(tabela.headers.get('content-type')).toMatch(/^text\/html/)
+    expect((await fetch(base + '/documentos/contrato/inexistente.pdf')).status).toBe(404)
+    expect((await fetch(base + '/documentos/contrato/__proto__')).status).toBe(404)
   })
 })
 

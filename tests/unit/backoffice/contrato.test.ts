@@ -53,6 +53,16 @@ function cartao(NumCartao: string, CodBoleto = '7000123407') {
   return { CodBoleto, NomeCartao: 'MARIANA C SOUZA', NumCartao, CVV: '123', DtVencimento: `12/${new Date().getFullYear() + 2}`, CPF: '52998224725' }
 }
 
+/** The operation, run once a verification code went to a contact of the demo account 258.147.369-09. */
+function comCodigoEnviado(op: Op): Op {
+  return (c) =>
+    CodigoService.sendEmail({
+      dados: { email: 'helena.martins@provedor.com.br', MetodoEnvio: 'email' },
+      sucesso: () => op(c),
+      erroOperacao: () => op(c),
+    })
+}
+
 /** [service.operation, operation, call record, the handler that must run] */
 type Linha = [string, Op, Partial<ChamadaServico>, NomeManipulador]
 
@@ -84,8 +94,9 @@ const LINHAS: Linha[] = [
   ['BeneficiarioService.getBoletos', BeneficiarioService.getBoletos, { dados: { codBeneficiario: '0483900123' } }, 'sucesso'],
   ['BeneficiarioService.getTrackingKit', BeneficiarioService.getTrackingKit, { dados: { codBeneficiario: '0483900123' } }, 'sucesso'],
   ['BeneficiarioService.salvarEmailTelefone', BeneficiarioService.salvarEmailTelefone, { dados: { CodBeneficiario: '0902301122', Email: 'rh@empresa.com.br', DDD: '11', Numero: '987650000' } }, 'sucesso'],
-  ['AtivacaoService.ativarUsuario', AtivacaoService.ativarUsuario, { dados: { Cpf: '24843803480', CategoriaPlano: 2, Codigo: '123456' } }, 'sucesso'],
-  ['AtivacaoService.ativarUsuario (código errado)', AtivacaoService.ativarUsuario, { dados: { Cpf: '24843803480', CategoriaPlano: 2, Codigo: '000000' } }, 'erroOperacao'],
+  ['AtivacaoService.ativarUsuario (depois do código por e-mail)', comCodigoEnviado(AtivacaoService.ativarUsuario), { dados: { Cpf: '25814736909', CategoriaPlano: 0, Codigo: '123456' } }, 'sucesso'],
+  ['AtivacaoService.ativarUsuario (código errado)', comCodigoEnviado(AtivacaoService.ativarUsuario), { dados: { Cpf: '25814736909', CategoriaPlano: 0, Codigo: '000000' } }, 'erroOperacao'],
+  ['AtivacaoService.ativarUsuario (nenhum código enviado)', AtivacaoService.ativarUsuario, { dados: { Cpf: '25814736909', CategoriaPlano: 0, Codigo: '123456' } }, 'erroOperacao'],
   ['BoletoService.reprocessar', BoletoService.reprocessar, { dados: { CodBoleto: '7000123406', DataVencimento: dataDaqui(1, '-') } }, 'sucesso'],
   ['BoletoService.reprocessar (boleto desconhecido)', BoletoService.reprocessar, { dados: { CodBoleto: '1', DataVencimento: dataDaqui(1, '-') } }, 'boletoNaoEncontrado'],
   ['BoletoService.enviarLinkSMS', BoletoService.enviarLinkSMS, { dados: { CodBoleto: '7000123407', DDD: '11', Numero: '987654321' } }, 'sucesso'],
@@ -97,6 +108,8 @@ const LINHAS: Linha[] = [
   ['CodigoService.sendSMS', CodigoService.sendSMS, { dados: { ddd: '11', numero: '987654321', MetodoEnvio: 'sms' } }, 'sucesso'],
   ['CodigoService.sendEmail', CodigoService.sendEmail, { dados: { email: 'mariana.souza@provedor.com.br', MetodoEnvio: 'email' } }, 'sucesso'],
   ['ConvidarAmigoService.IndicarAmigo', ConvidarAmigoService.IndicarAmigo, { dados: { Id: ID_EXTERNO, NomeAmigo: 'Ana', EmailAmigo: 'ana@correio.com.br', NomeUsuario: 'Mariana', EmailUsuario: 'mariana.souza@provedor.com.br' } }, 'sucesso'],
+  ['ConvidarAmigoService.IndicarAmigo (e-mail do amigo inválido)', ConvidarAmigoService.IndicarAmigo, { dados: { Id: ID_EXTERNO, NomeAmigo: 'Ana', EmailAmigo: 'ana@', NomeUsuario: 'Mariana', EmailUsuario: 'mariana.souza@provedor.com.br' } }, 'erroOperacao'],
+  ['CodigoService.sendSMS (número não cadastrado)', CodigoService.sendSMS, { dados: { ddd: '11', numero: '911112222', MetodoEnvio: 'sms' } }, 'erroOperacao'],
   ['SocialLoginService.RealizarLogin (conta não vinculada)', SocialLoginService.RealizarLogin, { dados: { TipoToken: 2, Token: 'tok', IdUsuario: 'fb-1' } }, 'usuarioInexistente'],
   ['SocialLoginService.Salvar', SocialLoginService.Salvar, { dados: { Token: 'tok', Id: 'fb-1', Cpf: '52998224725', TipoToken: 2 } }, 'sucesso'],
   ['SocialLoginService.RemoverToken', SocialLoginService.RemoverToken, { dados: { Cpf: '52998224725', TipoToken: 3 } }, 'sucesso'],
@@ -108,6 +121,7 @@ const LINHAS: Linha[] = [
   ['BeneficioService.UsuarioExterno.GetAvaliacaoBeneficioParceiro', (c) => BeneficioService.UsuarioExterno.GetAvaliacaoBeneficioParceiro(c), { dados: { Id: ID_EXTERNO, IdBeneficio: 1, IdParceiro: 2 } }, 'sucesso'],
   ['BeneficioService.UsuarioExterno.SetAvaliacaoBeneficioParceiro', (c) => BeneficioService.UsuarioExterno.SetAvaliacaoBeneficioParceiro({ ...c, dados: voto(ID_EXTERNO) }), {}, 'sucesso'],
   ['BeneficioService.UsuarioExterno.IndicarBeneficio', (c) => BeneficioService.UsuarioExterno.IndicarBeneficio(c), { dados: indicacao(ID_EXTERNO) }, 'sucesso'],
+  ['BeneficioService.UsuarioExterno.IndicarBeneficio (sem estado)', (c) => BeneficioService.UsuarioExterno.IndicarBeneficio(c), { dados: { param: { ...indicacao(ID_EXTERNO).param, Estado: '' } } }, 'erroOperacao'],
   ['FavoritosService.UsuarioExterno.getOfertasFavoritasUsuarioExterno', FavoritosService.UsuarioExterno.getOfertasFavoritasUsuarioExterno, { id: ID_EXTERNO }, 'sucesso'],
   ['FavoritosService.UsuarioExterno.setOfertaFavoritaUsuarioExterno', (c) => FavoritosService.UsuarioExterno.setOfertaFavoritaUsuarioExterno({ ...c, dados: { id: ID_EXTERNO, idBeneficio: oferta().idBeneficio, idEndereco: oferta().idEndereco } }), {}, 'sucesso'],
   ['PreferenciasService.UsuarioExterno.Get', PreferenciasService.UsuarioExterno.Get, { dados: { Id: ID_EXTERNO } }, 'sucesso'],
@@ -117,6 +131,8 @@ const LINHAS: Linha[] = [
   ['BeneficioService.AssociadoKavri.GetAvaliacaoBeneficioParceiro', (c) => BeneficioService.AssociadoKavri.GetAvaliacaoBeneficioParceiro(c), { dados: { Id: ID_ASSOCIADO, IdBeneficio: 1, IdParceiro: 2 } }, 'sucesso'],
   ['BeneficioService.AssociadoKavri.SetAvaliacaoBeneficioParceiro', (c) => BeneficioService.AssociadoKavri.SetAvaliacaoBeneficioParceiro({ ...c, dados: voto(ID_ASSOCIADO) }), {}, 'sucesso'],
   ['BeneficioService.AssociadoKavri.IndicarBeneficio', (c) => BeneficioService.AssociadoKavri.IndicarBeneficio(c), { dados: indicacao(ID_ASSOCIADO) }, 'sucesso'],
+  // the web service refuses in its envelope (retorno null): never reported as a success
+  ['BeneficioService.AssociadoKavri.IndicarBeneficio (associado desconhecido)', (c) => BeneficioService.AssociadoKavri.IndicarBeneficio(c), { dados: indicacao('1') }, 'erroOperacao'],
   ['FavoritosService.AssociadoKavri.getOFertasFavoritasPorAssociado', FavoritosService.AssociadoKavri.getOFertasFavoritasPorAssociado, { id: ID_ASSOCIADO }, 'sucesso'],
   ['FavoritosService.AssociadoKavri.setOfertaFavoritaPorAssociado', (c) => FavoritosService.AssociadoKavri.setOfertaFavoritaPorAssociado({ ...c, dados: { id: ID_ASSOCIADO, idBeneficio: oferta().idBeneficio } }), {}, 'sucesso'],
   ['PreferenciasService.AssociadoKavri.Get', PreferenciasService.AssociadoKavri.Get, { dados: { Id: ID_ASSOCIADO } }, 'sucesso'],
@@ -182,8 +198,10 @@ describe('what the screens read from the replies', () => {
     expect(doAssociado).toContainEqual(expect.objectContaining({ idBeneficio: o.idBeneficio, idEndereco: null, nome: o.nome }))
   })
 
-  it('a verification code sent by SMS activates the business plan', async () => {
-    expect((await desfechoDe(CodigoService.sendSMS, { dados: { ddd: '11', numero: '987654321', MetodoEnvio: 'sms' } })).nome).toBe('sucesso')
+  it('a verification code sent by SMS to the number just saved activates the business plan', async () => {
+    const contatos = { CodBeneficiario: '0902301122', Email: 'rh@tavares.com.br', DDD: '11', Numero: '987650000' }
+    expect((await desfechoDe(BeneficiarioService.salvarEmailTelefone, { dados: contatos })).nome).toBe('sucesso')
+    expect((await desfechoDe(CodigoService.sendSMS, { dados: { ddd: '11', numero: '987650000', MetodoEnvio: 'sms' } })).nome).toBe('sucesso')
     expect((await desfechoDe(AtivacaoService.ativarUsuario, { dados: { Cpf: '24843803480', CategoriaPlano: 2, Codigo: '123456' } })).nome).toBe('sucesso')
     const r = await desfechoDe(LoginService.realizarLogin, { dados: { ...senha, Cpf: '248.438.034-80', Senha: 'quilara1' } })
     expect((r.args[0] as Record<string, unknown>[])[0]).toMatchObject({ IndAtivado: true })

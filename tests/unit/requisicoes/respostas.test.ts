@@ -313,6 +313,9 @@ describe('back-office web service', () => {
     ['any completed reply counts as success', json({}), h('sucesso')],
     ['even a text', texto('whatever'), h('sucesso')],
     ['even one that does not parse', texto('{"d":', 'application/json'), h('sucesso')],
+    ['a method that returns nothing ({"d": null})', json({ d: null }), h('sucesso')],
+    ['but the service\'s own refusal, retorno null, is no success', json({ d: { retorno: null, Mensagem: 'Associado não encontrado' } }), h('erroOperacao')],
+    ['nor a d without retorno', json({ d: { Mensagem: 'x' } }), h('erroOperacao')],
     ['a 500 is still a transport failure', { status: 500, corpo: { d: { retorno: { CodRetorno: 1 } } } }, h('erroRequisicao')],
   ])
 })
