@@ -14,6 +14,7 @@ import type { Posicao } from '../../services/registros'
 import { ListaOfertas } from './listaOfertas'
 import { DetalheOferta } from './detalheOferta'
 import { AvaliacaoOferta } from './avaliacaoOferta'
+import { carregarConversorDeTexto } from '../helpers/conversorDeTexto'
 
 export interface ChamadaOfertas {
   sucesso: (ofertas: Oferta[]) => void
@@ -148,6 +149,8 @@ export const BeneficiosFactory = {
    * shares its outcome, so the database is never refilled twice at once.
    */
   getOfertas(chamada: ChamadaOfertas): void {
+    // the offers' texts are turned into links with the sanitiser: both load with the offers
+    carregarConversorDeTexto().catch(() => {})
     if (!_pedido) {
       const pedido = resolverOfertas().catch((e: unknown): Resultado => {
         console.error('Ofertas: falha inesperada', e)

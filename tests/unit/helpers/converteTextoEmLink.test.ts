@@ -1,9 +1,20 @@
 // Turning the addresses of a server text into links: which addresses are found and where they
 // end, the formatting kept, hostile markup removed, and the page-wide handler that opens them.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import './apoio/nomeDoNo' // before DOMPurify: see the file
 import { HelpersFactory } from '../../../src/factories/helpers/HelpersFactory'
+import { carregarConversorDeTexto, conversorDeTexto } from '../../../src/factories/helpers/conversorDeTexto'
+
+// the conversion loads on demand; a text converted before it is there comes back as plain text,
+// and starts the load
+beforeAll(async () => {
+  expect(conversorDeTexto()).toBeNull()
+  expect(HelpersFactory.converteTextoEmLink('<b>Veja</b> www.a.com <img src=x onerror=alert(1)>')).toBe(
+    '&lt;b&gt;Veja&lt;/b&gt; www.a.com &lt;img src=x onerror=alert(1)&gt;',
+  )
+  await carregarConversorDeTexto()
+})
 
 function render(texto: unknown): HTMLDivElement {
   const div = document.createElement('div')
