@@ -21,8 +21,10 @@ import { carregarScriptMapa } from './scriptMapa'
 import { marcarPronto, quandoPronto } from '../platform/pronto'
 import { aoFicarSemDesfecho } from '../services/requisicao'
 import { tratarSemDesfecho } from './semDesfecho'
+import { instalarUmToque } from './umToque'
 
 aoFicarSemDesfecho(tratarSemDesfecho)
+instalarUmToque()
 
 const router = criarRoteador()
 const app = createApp(App)

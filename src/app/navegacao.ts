@@ -15,6 +15,8 @@
 
 import { reactive } from 'vue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
+import { origemObsoleta } from '../services/origem'
+import { ModalErroFactory } from '../factories/erros/ModalErroFactory'
 import {
   ESTADOS_AVULSOS,
   ESTADOS_DA_ABA,
@@ -171,6 +173,12 @@ function atualizarPilha(e: Entrada, nova: boolean): void {
   navegacao.pilhas[aba] = pilha
 }
 
+/** A screen's file (or one it needs) could not be fetched: the connection is gone. */
+export function ehFalhaDeCarga(e: unknown): boolean {
+  const msg = e instanceof Error ? e.message : String(e ?? '')
+  return /dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload CSS|Failed to fetch/i.test(msg)
+}
+
 /** Connects the history to the router; called once when the app starts. */
 export function instalarNavegacao(router: Router): void {
   roteador = router
@@ -178,6 +186,20 @@ export function instalarNavegacao(router: Router): void {
     if (falha) return
     registrar(to, from)
   })
+  // The navigation stops where it was (the screen, the tab bar stay as they were) and the user
+  // hears why; the next tap fetches the file again.
+  router.onError((e) => {
+    if (!ehFalhaDeCarga(e)) return
+    intencao = null
+    ModalErroFactory.showErroRequisicao()
+  })
+}
+
+/** A navigation asked for by a screen already left is dropped: the user is elsewhere now. */
+function deixada(): boolean {
+  if (!origemObsoleta()) return false
+  console.info('navegação ignorada: a tela que a pediu já foi deixada')
+  return true
 }
 
 export function roteadorAtual(): Router | null {
@@ -194,7 +216,7 @@ function iniciar(p: Promise<unknown> | undefined): void {
  * states inside the frame take theirs as address segments. A name that is no state changes nothing.
  */
 export function irParaEstado(nome: unknown, parametros: Record<string, unknown> = {}): boolean {
-  if (!roteador || !ehEstado(nome)) return false
+  if (!roteador || !ehEstado(nome) || deixada()) return false
   if (ESTADOS_DA_ABA[nome]) {
     iniciar(roteador.push(enderecoDaAba(nome, parametros)))
   } else {
@@ -216,7 +238,7 @@ export function irParaEstado(nome: unknown, parametros: Record<string, unknown> 
 /** The tab bar: another tab returns to the last screen shown in it (built anew); the current
  *  tab returns to its own first screen. */
 export function irParaAba(aba: Aba): void {
-  if (!roteador) return
+  if (!roteador || deixada()) return
   const raiz = enderecoDaAba(RAIZ_DA_ABA[aba])
   if (navegacao.atual?.aba === aba) {
     iniciar(roteador.push(raiz))
@@ -230,7 +252,7 @@ export function irParaAba(aba: Aba): void {
 
 /** "Voltar": one step back within the current tab's history. */
 export function voltarNaAba(): void {
-  if (!roteador) return
+  if (!roteador || deixada()) return
   const atual = navegacao.atual
   const pilha = atual?.aba ? (navegacao.pilhas[atual.aba] ?? []) : []
   if (pilha.length >= 2) {

@@ -1,6 +1,6 @@
-import { inject, onActivated, onBeforeUnmount, onDeactivated, reactive, getCurrentInstance } from 'vue'
-import { comOrigem, type TelaDona } from '../services/origem'
+import { getCurrentInstance, inject, onActivated, onBeforeUnmount, onDeactivated, onMounted, onUpdated, reactive } from 'vue'
 import { useRoute } from 'vue-router'
+import { avisarTelaDeixada, comOrigem, type TelaDona } from '../services/origem'
 import { CONTEXTO_SESSAO, type ContextoPublicado } from './contexto'
 import { parametrosDaNavegacao } from './navegacao'
 
@@ -21,6 +21,51 @@ export interface Tela {
 
 export type Controlador<S extends object> = (scope: S, tela: Tela) => void
 
+// ---------------------------------------------------------------------------------------------
+// Which screen a page element belongs to, for the taps dispatched on it (src/app/umToque.ts).
+// Screens register their root element once mounted, popups theirs with the screen that opened
+// them (null for a popup of the app as a whole).
+
+const raizes = new WeakMap<Element, TelaDona | null>()
+/** the screens shown, in the order they were shown: the last is the one in front */
+const mostradas: TelaDona[] = []
+
+export function registrarRaiz(el: Element, tela: TelaDona | null): void {
+  raizes.set(el, tela)
+}
+
+function mostrar(tela: TelaDona): void {
+  esconder(tela)
+  mostradas.push(tela)
+}
+
+function esconder(tela: TelaDona): void {
+  const i = mostradas.indexOf(tela)
+  if (i >= 0) mostradas.splice(i, 1)
+}
+
+/**
+ * The screen an element belongs to: the nearest registered root above it (across shadow roots).
+ * An element outside every registered root belongs to the screen in front.
+ */
+export function telaDoElemento(el: Element | null): TelaDona | null {
+  let n: Node | null = el
+  while (n) {
+    if (n instanceof Element && raizes.has(n)) return raizes.get(n) ?? null
+    const pai: Node | null = n.parentNode
+    n = pai instanceof ShadowRoot ? pai.host : pai
+  }
+  return telaEmFrente()
+}
+
+/** The screen shown last that is still shown, or null. */
+export function telaEmFrente(): TelaDona | null {
+  for (let i = mostradas.length - 1; i >= 0; i--) if (mostradas[i].visivel()) return mostradas[i]
+  return null
+}
+
+// ---------------------------------------------------------------------------------------------
+
 /** A screen context outside Vue, for tests and for the overlay's own controller instance. */
 export function criarTela(params: Record<string, unknown> = {}, contexto: ContextoPublicado = {}) {
   const saidas: Array<() => void> = []
@@ -33,13 +78,11 @@ export function criarTela(params: Record<string, unknown> = {}, contexto: Contex
     ativa: () => viva,
     visivel: () => viva && !oculta,
   }
-  /** a kept screen hidden behind another, or shown again */
-  const ocultar = (sim: boolean) => {
-    oculta = sim
-  }
   const sair = () => {
     if (!viva) return
     viva = false
+    esconder(tela)
+    avisarTelaDeixada(tela)
     for (const fn of saidas.splice(0)) {
       try {
         fn()
@@ -48,7 +91,18 @@ export function criarTela(params: Record<string, unknown> = {}, contexto: Contex
       }
     }
   }
-  return { tela, sair, ocultar }
+  /** a kept screen hidden behind another (true), or shown again (false) */
+  const ocultar = (sim: boolean) => {
+    if (!viva || oculta === sim) return
+    oculta = sim
+    if (sim) {
+      esconder(tela)
+      avisarTelaDeixada(tela)
+    } else {
+      mostrar(tela)
+    }
+  }
+  return { tela, sair, ocultar, mostrar: () => mostrar(tela) }
 }
 
 /**
@@ -57,10 +111,20 @@ export function criarTela(params: Record<string, unknown> = {}, contexto: Contex
  */
 export function useTela<S extends object>(ctrl: Controlador<S>, inicial: Partial<S> = {}): S {
   const contexto = inject(CONTEXTO_SESSAO, {} as ContextoPublicado)
-  const route = getCurrentInstance() ? useRoute() : undefined
+  const instancia = getCurrentInstance()
+  const route = instancia ? useRoute() : undefined
   const params: Record<string, unknown> = { ...(route ? parametrosDaNavegacao(route) : {}) }
   const scope = reactive({ ...contexto, ...inicial }) as S
-  const { tela, sair, ocultar } = criarTela(params, contexto)
+  const criada = criarTela(params, contexto)
+  const { tela, sair, ocultar } = criada
+  criada.mostrar()
+  // the root element may change when the screen swaps its content (the blocked notice for the form)
+  const registrar = () => {
+    const el: unknown = instancia?.proxy?.$el
+    if (el instanceof Element) registrarRaiz(el, tela)
+  }
+  onMounted(registrar)
+  onUpdated(registrar)
   onBeforeUnmount(sair)
   onDeactivated(() => ocultar(true))
   onActivated(() => ocultar(false))

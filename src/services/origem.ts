@@ -36,6 +36,22 @@ export interface Origem {
 
 let atual: Origem | null = null
 
+/**
+ * Makes `origem` current until the returned function is called, which restores what was current
+ * before (once, however often it is called). For an event's dispatch, which has no single
+ * function to wrap; prefer `comOrigem` everywhere else.
+ */
+export function entrarOrigem(origem: Origem | null): () => void {
+  const antes = atual
+  atual = origem
+  let feito = false
+  return () => {
+    if (feito) return
+    feito = true
+    if (atual === origem) atual = antes
+  }
+}
+
 /** Whom the code now running acts for, or null for the app as a whole. */
 export function origemAtual(): Origem | null {
   return atual
@@ -93,4 +109,27 @@ export function acompanhar<T>(promessa: Promise<T>): Promise<T> {
   const fim = iniciarTrabalho()
   promessa.then(fim, fim)
   return promessa
+}
+
+// ---------------------------------------------------------------------------------------------
+// Screens left
+
+type OuvinteTelaDeixada = (tela: TelaDona) => void
+const ouvintesDeixada = new Set<OuvinteTelaDeixada>()
+
+/** Tells `ouvinte` of every screen that is discarded or hidden; returns the function that stops it. */
+export function aoDeixarTela(ouvinte: OuvinteTelaDeixada): () => void {
+  ouvintesDeixada.add(ouvinte)
+  return () => void ouvintesDeixada.delete(ouvinte)
+}
+
+/** Called by the screen's lifetime when it is discarded or hidden. */
+export function avisarTelaDeixada(tela: TelaDona): void {
+  for (const ouvinte of [...ouvintesDeixada]) {
+    try {
+      ouvinte(tela)
+    } catch (e) {
+      console.error('tela deixada: erro num ouvinte', e instanceof Error ? e.message : '')
+    }
+  }
 }

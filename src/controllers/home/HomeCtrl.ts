@@ -2,6 +2,7 @@
 // active plan, each shown by the values the tab frame published.
 
 import type { Tela } from '../../app/tela'
+import { manterOrigem } from '../../services/origem'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { StorageFactory } from '../../factories/storage/StorageFactory'
@@ -75,12 +76,12 @@ export function HomeCtrl(scope: EscopoHome, _tela: Tela): void {
       return
     }
     carregar().then(
-      (m) => {
+      manterOrigem((m: ModuloAtivacao) => {
         // no success handler: a successful activation ends with its popup and the app's reload
         if (m.ModalAtivacaoFactory) m.ModalAtivacaoFactory.show({ dados: { scope } })
         else ModalErroFactory.showErroOperacao()
-      },
-      () => ModalErroFactory.showErroRequisicao(),
+      }),
+      manterOrigem(() => ModalErroFactory.showErroRequisicao()),
     )
   }
 

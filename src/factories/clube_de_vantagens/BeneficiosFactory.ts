@@ -11,6 +11,7 @@ import { distanciaAte } from './GeolocationFactory'
 import { catalogoFresco, hoje, marcarAtualizacao } from './diaCatalogo'
 import { SEM_DISTANCIA, soRegistros, type Oferta } from './registrosClube'
 import type { Posicao } from '../../services/registros'
+import { manterOrigem } from '../../services/origem'
 import { ListaOfertas } from './listaOfertas'
 import { DetalheOferta } from './detalheOferta'
 import { AvaliacaoOferta } from './avaliacaoOferta'
@@ -161,9 +162,12 @@ export const BeneficiosFactory = {
         if (_pedido === pedido) _pedido = null
       })
     }
+    // each caller hears back for its own screen, also when it shares another's refresh
+    const sucesso = manterOrigem(chamada.sucesso)
+    const erro = chamada.erro ? manterOrigem(chamada.erro) : undefined
     void _pedido.then((r) => {
-      if ('ofertas' in r) chamada.sucesso(r.ofertas)
-      else chamada.erro?.()
+      if ('ofertas' in r) sucesso(r.ofertas)
+      else erro?.()
     })
   },
 

@@ -5,6 +5,7 @@
 import { StorageFactory } from '../storage/StorageFactory'
 import { obterPosicao } from '../../platform/posicao'
 import type { Posicao } from '../../services/registros'
+import { manterOrigem } from '../../services/origem'
 
 export interface ChamadaPosicao {
   sucesso: (posicao: Posicao) => void
@@ -71,12 +72,17 @@ export const GeolocationFactory = {
       return
     }
     // two screens that both find none each take their own fix; the later success remains stored
-    void novoFix().then((p) => (p ? chamada.sucesso(p) : chamada.erro()))
+    // the fix arrives later: its answer still acts for the screen that asked
+    const sucesso = manterOrigem(chamada.sucesso)
+    const erro = manterOrigem(chamada.erro)
+    void novoFix().then((p) => (p ? sucesso(p) : erro()))
   },
 
   /** Always a new fix: stored, then given to `sucesso`; `erro` once on any failure. */
   GetLocalizacao(sucesso: (posicao: Posicao) => void, erro: () => void): void {
-    void novoFix().then((p) => (p ? sucesso(p) : erro()))
+    const ok = manterOrigem(sucesso)
+    const falha = manterOrigem(erro)
+    void novoFix().then((p) => (p ? ok(p) : falha()))
   },
 
   SalvarUltimaPosicao(posicao: Posicao): void {

@@ -1,12 +1,12 @@
-// The framework's popup (Ionic's alert): a title, a body and a row of buttons. Popups stack:
-// one opened while another is shown goes on top and leaves the lower one as it was; closing the
-// top one shows the lower one again. A tap outside a popup does not close it: only its buttons do.
+// The app's text popups: a title, a body and a row of buttons, drawn by the app's popup stack
+// (../popup/pilhaPopups.ts), which holds how popups stack, which screen they belong to and how a
+// button's action runs once.
 //
 // Bodies are text. The one popup whose body is markup (`MensagemFactory.alerta`) passes
-// `marcacao`, which is sanitised with DOMPurify before it reaches the page.
+// `marcacao`, which passes the app's one sanitiser (../helpers/sanitizador.ts) before it reaches
+// the page; the sanitiser is loaded with the first such popup.
 
-import DOMPurify from 'dompurify'
-import { executarAcaoBotao, popupNaoAberto } from './falhasPopup'
+import { empilhar } from '../popup/pilhaPopups'
 
 export interface BotaoPopup {
   text: string
@@ -29,52 +29,51 @@ export interface OpcoesPopup {
   testId?: string
 }
 
+const TAGS_PERMITIDAS = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'div', 'small', 'ul', 'ol', 'li']
+
 /** Markup cleaned of scripts, event handlers, styles and anything active; bold, italics,
- *  line breaks, paragraphs and lists are kept. */
-export function marcacaoSegura(html: unknown): string {
-  return DOMPurify.sanitize(typeof html === 'string' ? html : '', {
-    ALLOWED_TAGS: ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'div', 'small', 'ul', 'ol', 'li'],
-    ALLOWED_ATTR: [],
-  })
+ *  line breaks, paragraphs and lists are kept. Without the sanitiser (it could not be loaded)
+ *  the markup's text alone is shown. */
+export async function marcacaoSegura(html: unknown): Promise<string> {
+  const fonte = typeof html === 'string' ? html : ''
+  try {
+    const { sanitizar } = await import('../helpers/sanitizador')
+    const limpo = sanitizar(fonte, { tags: TAGS_PERMITIDAS })
+    if (limpo === null) throw new Error('sem sanitizador')
+    return limpo
+  } catch {
+    return escaparTexto(textoDaMarcacao(fonte))
+  }
 }
 
-/** Popups are created one after the other, so one opened later always lies above. */
-let fila: Promise<unknown> = Promise.resolve()
+/** The text of a markup, read by an inert parser (nothing in it runs or loads). */
+function textoDaMarcacao(html: string): string {
+  try {
+    return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? ''
+  } catch {
+    return html.replace(/<[^>]*>/g, '')
+  }
+}
+
+function escaparTexto(t: string): string {
+  return t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+}
 
 /** Opens a popup and returns at once; the returned promise (for tests) settles once it shows. */
-export function abrirPopup(o: OpcoesPopup): Promise<HTMLIonAlertElement | null> {
-  const classes = ['popup-quilara', o.classe].filter(Boolean).join(' ')
-  const criado = fila.then(() =>
-    import('./alertaIonic').then(({ alertController }) =>
-      alertController.create({
-        header: o.titulo,
-        message: o.marcacao !== undefined ? undefined : o.texto,
-        cssClass: classes,
-        backdropDismiss: false,
-        htmlAttributes: o.testId ? { 'data-testid': o.testId } : undefined,
-        buttons: o.botoes.map((b) => ({
-          text: b.text,
-          cssClass: b.negrito ? 'botao-negrito' : undefined,
-          handler: () => {
-            executarAcaoBotao(b.acao)
-          },
-        })),
-      }),
-    ),
-  )
-  fila = criado.catch(() => undefined)
-  return criado
-    .then(async (alerta) => {
-      if (o.marcacao !== undefined) {
-        // Ionic renders messages as text; the sanitised markup goes in by hand
-        const corpo = alerta.querySelector('.alert-message')
-        if (corpo) corpo.innerHTML = marcacaoSegura(o.marcacao)
-      }
-      await alerta.present()
-      return alerta
-    })
-    .catch((e) => {
-      popupNaoAberto(o.titulo, e)
-      return null
-    })
+export function abrirPopup(o: OpcoesPopup): Promise<{ fechar(): void } | null> {
+  const aberto = empilhar({
+    titulo: o.titulo,
+    texto: o.marcacao !== undefined ? undefined : o.texto,
+    marcacao: o.marcacao !== undefined ? marcacaoSegura(o.marcacao) : undefined,
+    classe: ['popup-aviso', o.classe].filter(Boolean).join(' '),
+    testId: o.testId,
+    botoes: o.botoes.map((b) => ({
+      texto: b.text,
+      negrito: b.negrito,
+      acao: () => {
+        b.acao?.()
+      },
+    })),
+  })
+  return Promise.resolve(aberto.aberto ? aberto : null)
 }

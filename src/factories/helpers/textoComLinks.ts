@@ -1,16 +1,16 @@
 // Turning the web addresses of a server text into links, with the text's formatting markup kept
-// and anything executable removed (DOMPurify). Loaded on demand with its sanitiser (see
+// and anything executable removed. Loaded on demand with the sanitiser (see
 // conversorDeTexto.ts); callers use HelpersFactory.converteTextoEmLink.
 //
 // The addresses are found in the text as written, so an address keeps every character it was
 // written with: its visible text is escaped (quotes and angle brackets show as text) and it reaches
 // the link as data, never as markup or script. The text's formatting markup is kept; anything
-// executable (scripts, event attributes, script addresses, styles) is removed by DOMPurify. The
-// links carry their address in data-endereco and no href, so the web view itself never follows
-// them: the page-wide handler abrirSite opens them through abrirEmOutroApp, which refuses anything
-// but http(s), tel: and mailto:. Links already present in the text are turned into such links.
+// executable (scripts, event attributes, script addresses, styles) is removed by the app's one
+// sanitiser (sanitizador.ts). The links carry their address in data-endereco and no href, so the
+// web view itself never follows them: the page-wide handler abrirSite opens them through
+// abrirEmOutroApp, which refuses anything but http(s), tel: and mailto:. Links already present in the text are turned into such links.
 
-import DOMPurify from 'dompurify'
+import { sanitizarFragmento } from './sanitizador'
 import { acharEnderecos, lerMarcacao } from './enderecosTexto'
 import { ATRIBUTO_ENDERECO, escaparTexto } from './HelpersFactory'
 
@@ -43,26 +43,10 @@ export function converterTexto(fonte: string): string {
   })
   marcado += fonte.slice(pos)
 
-  const limpo = DOMPurify.sanitize(marcado, {
-    ALLOWED_TAGS: MARCACAO_PERMITIDA,
-    ALLOWED_ATTR: ['href'],
-    ALLOW_DATA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-  })
+  const limpo = sanitizarFragmento(marcado, { tags: MARCACAO_PERMITIDA, atributos: ['href'] })
   if (!limpo) return escaparTexto(fonte)
-  // The finished markup holds the kept tags only, and no attribute but a link's address, whatever
-  // the sanitiser let through: an element of any other kind goes whole.
-  const permitidas = new Set(MARCACAO_PERMITIDA)
-  for (const el of Array.from(limpo.querySelectorAll('*'))) {
-    const nome = el.tagName.toLowerCase()
-    if (!permitidas.has(nome)) {
-      el.remove()
-      continue
-    }
-    for (const attr of Array.from(el.attributes)) {
-      if (!(nome === 'a' && attr.name === 'href')) el.removeAttribute(attr.name)
-    }
-  }
+  // a link keeps its address only on an <a>
+  for (const el of Array.from(limpo.querySelectorAll('[href]'))) if (el.tagName.toLowerCase() !== 'a') el.removeAttribute('href')
   for (const a of Array.from(limpo.querySelectorAll('a'))) {
     const href = a.getAttribute('href')
     a.removeAttribute('href')

@@ -1,14 +1,17 @@
-// The app's titled popup with a row of buttons, over Ionic's modal controller: the member-card,
-// kit, network and payment-slip popups all open through here. A popup opened while another one
-// shows stacks over it; closing it shows the one below as it was.
+// The app's titled popup with a layout body and a row of buttons: the member-card, kit, network,
+// payment-slip and club popups open through here. It is drawn by the app's popup stack
+// (../popup/pilhaPopups.ts), which holds how popups stack, which screen they belong to and how a
+// button's action runs once.
 //
 // A popup's body is a layout that reads the caller's view context (`scope`), or a plain text.
 // A button's `aoTocar` runs on a tap; returning false keeps the popup open (a form whose input
 // failed its check), anything else closes it.
 
 import type { Component } from 'vue'
-import { modalController } from '@ionic/vue'
-import { popupNaoAberto } from '../erros/falhasPopup'
+import { empilhar, type PopupAberto } from '../popup/pilhaPopups'
+import { ModalErroFactory } from '../erros/ModalErroFactory'
+
+export type { PopupAberto }
 
 export interface BotaoPopup {
   texto: string
@@ -37,50 +40,17 @@ export interface DefinicaoPopup {
   testId?: string
 }
 
-export interface PopupAberto {
-  /** closes the popup (also before it has finished opening) */
-  fechar(): void
-  /** resolves once the popup is closed */
-  fechado: Promise<void>
-}
-
 export function abrirPopup(def: DefinicaoPopup): PopupAberto {
-  let modal: HTMLIonModalElement | null = null
-  let fecharPedido = false
-  let avisar!: () => void
-  const fechado = new Promise<void>((r) => (avisar = r))
-
-  const fechar = () => {
-    if (modal) void modal.dismiss()
-    else fecharPedido = true
-  }
-
-  void (async () => {
-    try {
-      const [moldura, corpo] = await Promise.all([
-        import('../../templates/home/PopupQuilara.vue'),
-        def.corpo ? def.corpo() : Promise.resolve(undefined),
-      ])
-      if (fecharPedido) return avisar()
-      modal = await modalController.create({
-        component: moldura.default,
-        componentProps: { def, corpo: corpo?.default, fechar },
-        cssClass: ['popup-membro', ...(def.classe ? [def.classe] : [])],
-        htmlAttributes: def.testId ? { 'data-testid': def.testId } : undefined,
-        backdropDismiss: false,
-        showBackdrop: true,
-      })
-      void modal.onDidDismiss().then(() => avisar())
-      if (fecharPedido) {
-        await modal.dismiss()
-        return
-      }
-      await modal.present()
-    } catch (e) {
-      popupNaoAberto(def.titulo, e)
-      avisar()
-    }
-  })()
-
-  return { fechar, fechado }
+  return empilhar({
+    titulo: def.titulo,
+    corpo: def.corpo,
+    scope: def.scope,
+    texto: def.corpo ? undefined : def.texto,
+    textoDestacado: def.textoDestacado,
+    botoes: def.botoes.map((b) => ({ texto: b.texto, negrito: b.negrito, principal: b.principal, acao: b.aoTocar })),
+    classe: ['popup-membro', def.classe].filter(Boolean).join(' '),
+    testId: def.testId,
+    // the layout's file could not be fetched: the user hears why instead of nothing happening
+    aoFalharCorpo: () => ModalErroFactory.showErroRequisicao(),
+  })
 }

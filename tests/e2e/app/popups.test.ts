@@ -14,25 +14,27 @@ test('popups se empilham: o de cima fecha e o de baixo continua como estava', as
   const operacao = page.getByTestId('modal-erro-operacao')
   await expect(requisicao).toBeVisible()
   await expect(operacao).toBeVisible()
-  await expect(requisicao.locator('.alert-title')).toHaveText('Ops! Sem conexão com a internet.')
-  await expect(requisicao.locator('.alert-message')).toHaveText(
+  await expect(requisicao.locator('.popup-titulo')).toHaveText('Ops! Sem conexão com a internet.')
+  await expect(requisicao.locator('.popup-texto')).toHaveText(
     'Geralmente isso acontece quando há algum problema de conectividade.\nPor favor, verifique sua conexão com a internet.',
   )
-  await expect(operacao.locator('.alert-title')).toHaveText('Ops! Não será possível realizar esta ação no momento.')
-  await expect(operacao.locator('.alert-message')).toHaveText(
+  await expect(operacao.locator('.popup-titulo')).toHaveText('Ops! Não será possível realizar esta ação no momento.')
+  await expect(operacao.locator('.popup-texto')).toHaveText(
     'Ops! Infelizmente essa operação não pode ser realizada no momento. Por favor tente novamente mais tarde.',
   )
   await page.waitForTimeout(500) // let the opening animation end, for the picture
   await page.screenshot({ path: test.info().outputPath('empilhados.png') })
-  // the later one is on top
-  const z = async (l: typeof operacao) =>
-    Number(await l.evaluate((e) => getComputedStyle(e.closest('ion-alert') ?? e).zIndex))
-  expect(await z(operacao)).toBeGreaterThan(await z(requisicao))
+  // the later one is on top: it is what a tap in the middle of the screen reaches
+  const noTopo = await page.evaluate(() => {
+    const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+    return el?.closest('[data-testid]')?.getAttribute('data-testid')
+  })
+  expect(noTopo).toBe('modal-erro-operacao')
 
   await operacao.getByRole('button', { name: 'Ok' }).click()
   await expect(operacao).toHaveCount(0)
   await expect(requisicao).toBeVisible()
-  await expect(requisicao.locator('.alert-title')).toHaveText('Ops! Sem conexão com a internet.')
+  await expect(requisicao.locator('.popup-titulo')).toHaveText('Ops! Sem conexão com a internet.')
   await requisicao.getByRole('button', { name: 'Ok' }).click()
   await expect(requisicao).toHaveCount(0)
 })
@@ -62,8 +64,8 @@ test('alerta: título vazio sem title; negrito e quebras de linha ficam; o resto
   expect(escopo).toEqual({ modalAlert: { mensagem: expect.stringContaining('<b>Boleto</b>') } })
   const alerta = page.getByTestId('modal-alert')
   await expect(alerta).toBeVisible()
-  await expect(alerta.locator('.alert-title')).toHaveCount(0)
-  const corpo = alerta.locator('.alert-message')
+  await expect(alerta.locator('.popup-titulo')).toHaveCount(0)
+  const corpo = alerta.locator('.popup-texto')
   await expect(corpo.locator('b')).toHaveText('Boleto')
   await expect(corpo.locator('br')).toHaveCount(1)
   await expect(corpo.locator('img, script, a, iframe, style')).toHaveCount(0)
@@ -73,15 +75,15 @@ test('alerta: título vazio sem title; negrito e quebras de linha ficam; o resto
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
 
   await naBancada(page, (b) => b.MensagemFactory.alerta({ mensagem: 'Copiado!', title: 'Linha digitável' }))
-  await expect(page.getByTestId('modal-alert').locator('.alert-title')).toHaveText('Linha digitável')
+  await expect(page.getByTestId('modal-alert').locator('.popup-titulo')).toHaveText('Linha digitável')
 })
 
 test('nenhum plano encontrado: "Cancelar" fica na tela, "Falar com o SAC" abre a central', async ({ app, page }) => {
   await app.abrirBancada('#/cadastro')
   await naBancada(page, (b) => b.MensagemFactory.nenhumPlanoEncontrado())
   const popup = page.getByTestId('modal-nenhum-plano')
-  await expect(popup.locator('.alert-title')).toHaveText('Nenhum plano encontrado.')
-  await expect(popup.locator('.alert-message')).toHaveText(
+  await expect(popup.locator('.popup-titulo')).toHaveText('Nenhum plano encontrado.')
+  await expect(popup.locator('.popup-texto')).toHaveText(
     'Não será possível acessar o aplicativo, pois não identificamos nenhum plano atrelado ao seu CPF. Por favor, entre em contato com a nossa central de atendimentos.',
   )
   await expect(popup.getByRole('button')).toHaveText(['Cancelar', 'Falar com o SAC'])

@@ -23,7 +23,7 @@ async function abrirFiltro(page: Page) {
       sucesso: (l: Array<{ id: number }>) => (w.__filtradas = l.map((o) => o.id)),
     })
   }, OFERTAS)
-  const popup = page.locator('ion-modal.popup-filtro-ofertas')
+  const popup = page.locator('.popup-filtro-ofertas')
   await expect(popup).toContainText('Como deseja filtrar suas vantagens?')
   return popup
 }
@@ -54,7 +54,7 @@ test('the filter popup: exclusive options, categories, "Filtrar agora" and the r
   await expect(opcao('Alimentação')).toBeChecked()
 
   await popup.getByRole('button', { name: 'Filtrar agora' }).click()
-  await expect(page.locator('ion-modal.popup-filtro-ofertas')).toHaveCount(0)
+  await expect(page.locator('.popup-filtro-ofertas')).toHaveCount(0)
   expect(await filtradas(page)).toEqual([1, 3])
   expect(await filtroGuardado(page)).toMatchObject({
     Categorias: [11, 14],
@@ -74,7 +74,7 @@ test('the filter popup: exclusive options, categories, "Filtrar agora" and the r
   await expect(opcao('Academias e Esportes')).not.toBeChecked()
   await opcao('Preferências').check()
   await popup.getByRole('button', { name: 'Cancelar' }).click()
-  await expect(page.locator('ion-modal.popup-filtro-ofertas')).toHaveCount(0)
+  await expect(page.locator('.popup-filtro-ofertas')).toHaveCount(0)
   expect(await filtradas(page)).toBeNull()
   expect(await filtroGuardado(page)).toEqual(guardado)
 })
@@ -88,5 +88,5 @@ test('without categories the popup does not open, the overlay lifts and the user
   })
   await expect(page.getByText('Ops! Sem conexão com a internet.')).toBeVisible()
   await expect(page.getByTestId('carregando')).toHaveCount(0)
-  await expect(page.locator('ion-modal.popup-filtro-ofertas')).toHaveCount(0)
+  await expect(page.locator('.popup-filtro-ofertas')).toHaveCount(0)
 })

@@ -24,7 +24,7 @@ test("an associate's slides greet by name, show the club card and lead into the 
   await page.getByRole('button', { name: 'Visualizar a Carteirinha' }).click()
   await expect(page.getByTestId('carteirinha-clube')).toBeVisible()
   await expect(page.getByTestId('carteirinha-clube-cpf')).toHaveText('862.390.174-69')
-  await page.locator('ion-modal.popup-membro .popup-botao', { hasText: 'Fechar' }).click()
+  await page.locator('.popup-membro .popup-botao', { hasText: 'Fechar' }).click()
 
   await page.getByRole('button', { name: 'Ir para Meus Favoritos' }).click()
   await page.waitForURL(/#\/tab\/meusFavoritos/)

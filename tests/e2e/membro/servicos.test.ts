@@ -9,7 +9,7 @@ const CPF = '529.982.247-25'
 const AC = '/api/appcliente/'
 
 /** The member-service popup on top (the app's own titled popups). */
-const popup = (page: Page) => page.locator('ion-modal.popup-membro').last()
+const popup = (page: Page) => page.locator('.popup-membro').last()
 const botaoPopup = (page: Page, texto: string) => popup(page).locator('.popup-botao', { hasText: texto })
 const alerta = (page: Page, testId: string) => page.getByTestId(testId).last()
 
@@ -65,7 +65,7 @@ test('home shows the boxes of an activated adhesion holder and its cards', async
   const hoje = await page.evaluate(() => new Date().toLocaleDateString('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' }))
   await expect(page.getByTestId('carteirinha-clube-expira')).toHaveText(hoje)
   await botaoPopup(page, 'Fechar').click()
-  await expect(page.locator('ion-modal.popup-membro')).toHaveCount(0)
+  await expect(page.locator('.popup-membro')).toHaveCount(0)
 
   await page.getByTestId('tile-plano').click()
   await expect(popup(page)).toContainText('Carteirinhas Virtuais')
@@ -78,7 +78,7 @@ test('home shows the boxes of an activated adhesion holder and its cards', async
   const [site] = await Promise.all([page.context().waitForEvent('page'), botaoPopup(page, 'Acessar').click()])
   expect(site.url()).toMatch(/^http:\/\/[^/]+\/rede-credenciada\/vitalis-saude$/)
   await site.close()
-  await expect(page.locator('ion-modal.popup-membro')).toHaveCount(0)
+  await expect(page.locator('.popup-membro')).toHaveCount(0)
 
   expect(await app.telas()).toEqual(
     expect.arrayContaining([
@@ -261,7 +261,7 @@ test('send by e-mail: a registered address, a typed one, and the failures', asyn
   await atual.getByTestId('acao-email').click()
   await expect(alerta(page, 'modal-erro-requisicao')).toBeVisible()
   await semCarregando(page)
-  await expect(page.locator('ion-modal.popup-membro')).toHaveCount(0)
+  await expect(page.locator('.popup-membro')).toHaveCount(0)
 })
 
 test('a new due date for the overdue slip, its failures first', async ({ page, bo }) => {
@@ -287,13 +287,13 @@ test('a new due date for the overdue slip, its failures first', async ({ page, b
   await botaoPopup(page, 'Trocar Data de Vencimento').click()
   await expect.poll(async () => (await trocas()).length).toBe(3)
   await semCarregando(page)
-  await expect(page.locator('ion-modal.popup-membro')).toHaveCount(0)
-  await expect(page.locator('ion-alert')).toHaveCount(0)
+  await expect(page.locator('.popup-membro')).toHaveCount(0)
+  await expect(page.locator('.popup-aviso')).toHaveCount(0)
 
   // "Cancelar" sends nothing
   await vencido.getByTestId('acao-reprocessar').click()
   await botaoPopup(page, 'Cancelar').click()
-  await expect(page.locator('ion-modal.popup-membro')).toHaveCount(0)
+  await expect(page.locator('.popup-membro')).toHaveCount(0)
 
   await vencido.getByTestId('acao-reprocessar').click()
   await expect(popup(page)).toContainText('Alterar Data de Vencimento')

@@ -15,7 +15,7 @@ describe('marcacaoSegura', () => {
     ['não texto dá vazio', { toString: () => '<script>' }, ''],
     ['ausente dá vazio', undefined, ''],
   ]
-  it.each(casos)('%s', (_n, entrada, esperado) => {
-    expect(marcacaoSegura(entrada)).toBe(esperado)
+  it.each(casos)('%s', async (_n, entrada, esperado) => {
+    expect(await marcacaoSegura(entrada)).toBe(esperado)
   })
 })
