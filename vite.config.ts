@@ -255,10 +255,9 @@ export function pacotesDivididos(pacotes: Record<string, (nome: string) => boole
   }
 }
 
-export default defineConfig({
-  base: './',
-  plugins: [
-    vue(),
+/** The build's plug-ins after Vue's; the floor of the benchmarks (bench/piso) is built with them too. */
+export function divisaoDoFramework(): Plugin[] {
+  return [
     ionicSemEfeitos(),
     pacotesDivididos({
       // every component wrapper, overlay and controller of its own (the plug-in object and the
@@ -266,7 +265,12 @@ export default defineConfig({
       '@ionic/vue': (nome) => /^Ion[A-Z]|Controller$/.test(nome) && nome !== 'IonicVue',
       'ionicons/icons': () => true,
     }),
-  ],
+  ]
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), ...divisaoDoFramework()],
   build: {
     target: 'es2020',
     outDir: 'dist',
