@@ -45,8 +45,8 @@ export function construir(qual: 'app' | 'piso'): string {
 }
 
 /** Serves a build as the app is served: the stand-in back office with its files. */
-export async function servir(dist: string): Promise<{ url: string; bo: Backoffice }> {
-  const bo = criarBackoffice({ dist })
+export async function servir(dist: string, opcoes: { teste?: boolean } = {}): Promise<{ url: string; bo: Backoffice }> {
+  const bo = criarBackoffice({ dist, teste: opcoes.teste })
   const url = await bo.listen(0)
   return { url: url + '/', bo }
 }
