@@ -78,10 +78,19 @@ describe('formatting markup', () => {
     expect(div.querySelector('em')?.textContent).toBe('dia 30')
   })
 
-  it('a "www." address ends where a formatting tag begins', () => {
+  it('a "www." address ends where a formatting tag begins within its line', () => {
     const div = render('Site www.parceiro.com.br<br>Outra linha')
     expect(links(div)).toEqual([['www.parceiro.com.br', 'http://www.parceiro.com.br']])
     expect(div.querySelector('br')).not.toBeNull()
+  })
+
+  it.each([
+    ['Site www.parceiro.com.br<br>', 'www.parceiro.com.br<br>'],
+    ['Veja www.a.com<b>x</b>\nOutra linha', 'www.a.com<b>x</b>'],
+  ])('a "www." run that reaches the end of its line is taken whole, its markup as text: %j', (texto, link) => {
+    const div = render(texto)
+    expect(links(div)).toEqual([[link, 'http://' + link]])
+    expect(div.querySelector('b, br')).toBeNull()
   })
 
   it('addresses inside a tag or a link of the text are left alone; its links open through the handler', () => {
