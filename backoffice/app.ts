@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { gerarCatalogo, CATEGORIAS, OFERTAS_PADRAO, type Catalogo, type Oferta } from './catalogo'
 import { arquivo } from './envelopes'
 import { boletoPorCodigo, criarEstado, type Estado } from './estado'
@@ -109,6 +110,25 @@ function ehDoBackoffice(caminho: string): boolean {
   return ehApi(caminho) || /^\/(Resources|resources|boletos|rede-credenciada|documentos)\//.test(caminho)
 }
 
+/** below this size a reply goes as it is: compression would gain nothing */
+const TAMANHO_MINIMO_COMPRESSAO = 1024
+
+function ehTexto(tipo: string): boolean {
+  return /^text\/|^application\/(json|javascript|manifest\+json|xml)|^image\/svg\+xml/i.test(tipo)
+}
+
+/** whether an Accept-Encoding header takes gzip (a q of 0 refuses it) */
+export function aceitaGzip(cabecalho: string | string[] | undefined): boolean {
+  const texto = Array.isArray(cabecalho) ? cabecalho.join(',') : (cabecalho ?? '')
+  for (const parte of texto.split(',')) {
+    const [nome, ...params] = parte.trim().toLowerCase().split(';')
+    if (nome.trim() !== 'gzip' && nome.trim() !== '*') continue
+    const q = params.map((x) => x.trim()).find((x) => x.startsWith('q='))
+    return q === undefined || Number(q.slice(2)) > 0
+  }
+  return false
+}
+
 function escaparHtml(t: string): string {
   return t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 }
@@ -155,6 +175,19 @@ export function criarBackoffice(opcoes: OpcoesBackoffice = {}): Backoffice {
     })
   }
 
+  // the build's files, read once while they stay as they are (the same body is the key of its
+  // compressed form)
+  const arquivosLidos = new Map<string, { versao: string; corpo: Buffer }>()
+  async function arquivoDaConstrucao(caminho: string, mtime: number, tamanho: number): Promise<Buffer> {
+    const versao = `${mtime}:${tamanho}`
+    const lido = arquivosLidos.get(caminho)
+    if (lido && lido.versao === versao) return lido.corpo
+    if (lido) comprimidos.delete(lido.corpo)
+    const corpo = await readFile(caminho)
+    arquivosLidos.set(caminho, { versao, corpo })
+    return corpo
+  }
+
   async function arquivoEstatico(caminho: string, metodo: string): Promise<Resposta | null> {
     if (!dist || (metodo !== 'GET' && metodo !== 'HEAD')) return null
     let relativo: string
@@ -170,11 +203,11 @@ export function criarBackoffice(opcoes: OpcoesBackoffice = {}): Backoffice {
     try {
       const info = await stat(alvo)
       if (!info.isFile()) return null
-      const corpo = await readFile(alvo)
+      const corpo = await arquivoDaConstrucao(alvo, info.mtimeMs, info.size)
       const tipo = TIPOS[extname(alvo).toLowerCase()] ?? 'application/octet-stream'
       // the start page is never cached, so a rebuilt app is picked up at once
       const cache = extname(alvo) === '.html' ? 'no-cache' : 'public, max-age=300'
-      return { status: 200, corpo, tipo, cabecalhos: { 'Cache-Control': cache } }
+      return { status: 200, corpo, tipo, cabecalhos: { 'Cache-Control': cache }, fixo: true }
     } catch {
       return null
     }
@@ -257,8 +290,8 @@ export function criarBackoffice(opcoes: OpcoesBackoffice = {}): Backoffice {
     if (s[0] === 'api' && s[1] === 'kavri') return rotaKavri(estado, p, s.slice(2))
     if (s[0] === 'services' && s[1] === 'services.asmx' && s.length === 3) return rotaServicos(estado, p, s[2])
     const leitura = p.metodo === 'GET' || p.metodo === 'HEAD'
-    if (leitura && p.caminho === CAMINHO_OFERTAS) return { status: 200, corpo: arquivoOfertas, tipo: TIPO_JSON }
-    if (leitura && p.caminho === CAMINHO_CATEGORIAS) return { status: 200, corpo: arquivoCategorias, tipo: TIPO_JSON }
+    if (leitura && p.caminho === CAMINHO_OFERTAS) return { status: 200, corpo: arquivoOfertas, tipo: TIPO_JSON, fixo: true }
+    if (leitura && p.caminho === CAMINHO_CATEGORIAS) return { status: 200, corpo: arquivoCategorias, tipo: TIPO_JSON, fixo: true }
     if (leitura && p.caminho.startsWith(PREFIXO_BLOCOS)) return blocoDoMapa(p.caminho)
     if (leitura) {
       const img = imagem(p.caminho)
@@ -273,15 +306,34 @@ export function criarBackoffice(opcoes: OpcoesBackoffice = {}): Backoffice {
     return naoEncontrado()
   }
 
+  // Text replies (the app's files, JSON, the catalogue files) go gzip to a client that accepts it,
+  // as a web host sends them. The compressed form of a body that does not change (a file of the
+  // build, a catalogue file) is kept, by its text's identity.
+  const comprimidos = new Map<string | Buffer, Buffer>()
+  function comprimido(corpo: string | Buffer, guardar: boolean): Buffer {
+    const guardado = comprimidos.get(corpo)
+    if (guardado) return guardado
+    const g = gzipSync(corpo)
+    if (guardar) comprimidos.set(corpo, g)
+    return g
+  }
+
   function enviar(res: ServerResponse, p: Pedido | null, r: Resposta): void {
     if (res.destroyed) return
-    const cabecalhos: Record<string, string | number> = { 'Content-Type': r.tipo, 'Content-Length': Buffer.byteLength(r.corpo), ...r.cabecalhos }
+    let corpo: string | Buffer = r.corpo
+    const cabecalhos: Record<string, string | number> = { 'Content-Type': r.tipo, ...r.cabecalhos }
+    if (p && Buffer.byteLength(corpo) >= TAMANHO_MINIMO_COMPRESSAO && ehTexto(r.tipo) && aceitaGzip(p.cabecalhos['accept-encoding'])) {
+      corpo = comprimido(corpo, r.fixo === true)
+      cabecalhos['Content-Encoding'] = 'gzip'
+    }
+    if (ehTexto(r.tipo)) cabecalhos['Vary'] = 'Accept-Encoding'
+    cabecalhos['Content-Length'] = Buffer.byteLength(corpo)
     if (p && ehApi(p.caminho)) {
       cabecalhos['Access-Control-Allow-Origin'] = '*'
       cabecalhos['Cache-Control'] = 'no-store'
     }
     res.writeHead(r.status, cabecalhos)
-    res.end(p?.metodo === 'HEAD' ? undefined : r.corpo)
+    res.end(p?.metodo === 'HEAD' ? undefined : corpo)
   }
 
   function depois(ms: number, fazer: () => void): void {

@@ -26,6 +26,8 @@ export interface Resposta {
   corpo: string | Buffer
   tipo: string
   cabecalhos?: Record<string, string>
+  /** the body is the same on every request (a file, a catalogue): its compressed form is kept */
+  fixo?: boolean
 }
 
 export const TIPO_JSON = 'application/json; charset=utf-8'

@@ -1,6 +1,9 @@
 // Runs every benchmark, one after the other, each in its own process:
-//   tamanho  - the gzip size of the JavaScript the start page loads (needs a build: the one in
-//              --dist, else dist/ when it holds one, else a fresh build into a temporary folder);
+//   tamanho  - the gzip JavaScript the start page fetches in Chromium against the bare tabs app's
+//              (needs a build: the one in --dist, else dist/ when it holds one, else a fresh build
+//              into a temporary folder);
+//   inicio   - Lighthouse against the bare tabs app: initial JavaScript, paints, score, and the
+//              accessibility audits of the version screen, sign-in and home;
 //   ofertas  - the club's offer pipeline for 1,000, 5,000 and 20,000 offers;
 //   mapa     - in Chromium, from the map tab's tap to the markers drawn for the same sizes, with
 //              the ratio to the warm pipeline floor (needs a build, as tamanho);
@@ -52,7 +55,12 @@ const todos: Record<string, () => boolean> = {
   tamanho: () => {
     const dist = pastaDaConstrucao()
     if (!dist) return false
-    return rodar('tamanho do início (gzip)', ['bench/tamanho.ts', '--dist', dist, '--limite', '170'])
+    return rodar('tamanho do início (gzip)', ['bench/tamanho.ts', '--dist', dist])
+  },
+  inicio: () => {
+    const dist = pastaDaConstrucao()
+    if (!dist) return false
+    return rodar('início: app x piso (Lighthouse)', ['bench/inicio.ts', '--dist', dist])
   },
   ofertas: () => rodar('ofertas: arquivo, banco e memória', ['bench/ofertas.ts']),
   mapa: () => {

@@ -1,103 +1,73 @@
-// The JavaScript the start page loads before its first screen: the scripts of index.html, the
-// modules they import statically (and those preloaded), and the chunk of the first screen (the
-// version gate) with its static imports. Prints each file's size, raw and gzip, and the total;
-// with `--limite KB` it fails when the gzip total passes that many kilobytes.
+// The JavaScript the start page costs, as a browser sees it: each build is served by the stand-in
+// back office and opened in Chromium (phone profile, empty cache); every script the page fetched
+// before its first screen showed (the version screen for the app, the first tab's page for the
+// floor) is summed, gzip. The build's whole JavaScript is printed beside it.
 //
-//   node --import tsx bench/tamanho.ts [--dist dist] [--tela Versao] [--limite 170]
+// The budget is relative to the floor, a bare Ionic Vue tabs app of the same versions and build
+// (bench/piso), measured in the same run: the app's start fails above `--razao` (1.2) times the
+// floor's. Lazy chunks (screens, the offer database, the sanitiser) count only if the start page
+// asks for them before its first screen.
+//
+//   node --import tsx bench/tamanho.ts [--dist dist] [--piso DIR] [--razao 1.2]
+//   (without --piso the floor is built into a temporary folder)
 
-import { existsSync, readFileSync, readdirSync } from 'node:fs'
-import { join, posix } from 'node:path'
+import { existsSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
 import { parseArgs } from 'node:util'
-import { gzipSync } from 'node:zlib'
+import { PRIMEIRA_TELA, chromiumDoSistema, construir } from './apoio'
+import { medirInicio as medir, type Medida } from './inicialJs'
 
 const { values } = parseArgs({
   options: {
     dist: { type: 'string', default: 'dist' },
-    tela: { type: 'string', default: 'Versao' },
-    limite: { type: 'string' },
+    piso: { type: 'string' },
+    razao: { type: 'string', default: '1.2' },
   },
 })
 
-const dist = values.dist!
-const indice = join(dist, 'index.html')
-if (!existsSync(indice)) {
-  console.error(`${indice} não existe: construa o app antes (npx vite build)`)
+const razaoMaxima = Number(values.razao)
+if (!Number.isFinite(razaoMaxima) || razaoMaxima <= 0) {
+  console.error(`--razao inválida: ${values.razao}`)
+  process.exit(2)
+}
+if (!existsSync(join(values.dist!, 'index.html'))) {
+  console.error(`${values.dist}/index.html não existe: construa o app antes (npx vite build)`)
   process.exit(2)
 }
 
-/** an address of the page, as a path inside dist */
-function arquivoDe(endereco: string, base = ''): string | null {
-  if (/^[a-z]+:|^\/\//i.test(endereco)) return null
-  const limpo = endereco.split(/[?#]/)[0]
-  return posix.normalize(posix.join(base, limpo.replace(/^\//, ''))).replace(/^\.\//, '')
+const kb = (n: number) => (n / 1024).toFixed(1)
+
+function imprimir(titulo: string, m: Medida): void {
+  console.log(`${titulo}: JavaScript buscado antes da primeira tela`)
+  for (const a of m.iniciais) console.log(`  ${kb(a.bruto).padStart(7)} KB ${kb(a.gzip).padStart(7)} KB gzip  ${a.caminho}`)
+  console.log(`  total ${kb(m.inicial)} KB gzip em ${m.iniciais.length} arquivos; construção inteira ${kb(m.construcao.gzip)} KB gzip em ${m.construcao.arquivos} arquivos`)
 }
 
-const html = readFileSync(indice, 'utf8')
-const iniciais = new Set<string>()
-for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) {
-  const f = arquivoDe(m[1])
-  if (f) iniciais.add(f)
-}
-for (const m of html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+)"[^>]*>/g)) {
-  const f = arquivoDe(m[1])
-  if (f) iniciais.add(f)
-}
-
-// the first screen's chunk: the build names lazy chunks after their component
-const assets = join(dist, 'assets')
-const telaInicial = readdirSync(assets).find((f) => f.startsWith(values.tela! + '-') && f.endsWith('.js'))
-if (telaInicial) iniciais.add(posix.join('assets', telaInicial))
-else console.warn(`aviso: nenhum bloco da tela ${values.tela} em ${assets}`)
-
-/** static imports of a module (dynamic import() calls are loaded later, on demand) */
-function importsEstaticos(codigo: string): string[] {
-  const achados: string[] = []
-  const re = /(?:^|[;\n}])\s*(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']([^"']+\.js)["']/g
-  for (const m of codigo.matchAll(re)) achados.push(m[1])
-  return achados
-}
-
-const visitados = new Map<string, Buffer>()
-const pendentes = [...iniciais]
-while (pendentes.length) {
-  const f = pendentes.pop()!
-  if (visitados.has(f)) continue
-  const caminho = join(dist, f)
-  if (!existsSync(caminho)) {
-    console.warn(`aviso: ${f} não encontrado`)
-    continue
+async function principal(): Promise<void> {
+  const executavel = chromiumDoSistema()
+  const pisoDist = values.piso ?? construir('piso')
+  let app: Medida
+  let piso: Medida
+  try {
+    app = await medir(values.dist!, PRIMEIRA_TELA.app, executavel)
+    piso = await medir(pisoDist, PRIMEIRA_TELA.piso, executavel)
+  } finally {
+    if (!values.piso) rmSync(pisoDist, { recursive: true, force: true })
   }
-  const conteudo = readFileSync(caminho)
-  visitados.set(f, conteudo)
-  for (const imp of importsEstaticos(conteudo.toString('utf8'))) {
-    if (!imp.startsWith('.')) continue
-    const alvo = arquivoDe(imp, posix.dirname(f))
-    if (alvo && !visitados.has(alvo)) pendentes.push(alvo)
-  }
-}
-
-const kb = (n: number) => (n / 1024).toFixed(1).padStart(8)
-let bruto = 0
-let gzip = 0
-console.log('JavaScript carregado antes da primeira tela:')
-for (const [f, conteudo] of [...visitados].sort((a, b) => b[1].length - a[1].length)) {
-  const g = gzipSync(conteudo, { level: 9 }).length
-  bruto += conteudo.length
-  gzip += g
-  console.log(`${kb(conteudo.length)} KB ${kb(g)} KB gzip  ${f}`)
-}
-console.log(`${kb(bruto)} KB ${kb(gzip)} KB gzip  total (${visitados.size} arquivos)`)
-
-if (values.limite !== undefined) {
-  const limite = Number(values.limite)
-  if (!Number.isFinite(limite) || limite <= 0) {
-    console.error(`--limite inválido: ${values.limite}`)
-    process.exit(2)
-  }
-  const razao = gzip / 1024 / limite
-  console.log(`orçamento: ${(gzip / 1024).toFixed(1)} KB de ${limite} KB gzip (${(razao * 100).toFixed(0)}%)`)
-  if (razao > 1) {
-    console.error(`acima do orçamento de ${limite} KB gzip`)
+  imprimir('app', app)
+  imprimir('piso (app de abas Ionic sem nada)', piso)
+  const limite = piso.inicial * razaoMaxima
+  const razao = app.inicial / piso.inicial
+  console.log(
+    `orçamento: ${kb(app.inicial)} KB de ${kb(limite)} KB gzip (${razaoMaxima} x o piso de ${kb(piso.inicial)} KB); razão ${razao.toFixed(2)}`,
+  )
+  if (app.inicial > limite) {
+    console.error(`acima do orçamento: o início do app passa de ${razaoMaxima} vezes o do piso`)
     process.exit(1)
   }
 }
+
+principal().catch((e: unknown) => {
+  console.error('tamanho:', e instanceof Error ? e.message : e)
+  process.exit(2)
+})

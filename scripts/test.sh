@@ -23,7 +23,7 @@ npx vitest run --reporter=default --reporter=json --outputFile.json=test-results
 echo "== build"
 npx vite build --logLevel warn
 echo "== bundle budget"
-node --import tsx bench/tamanho.ts --limite 170
+node --import tsx bench/tamanho.ts --razao 1.2
 echo "== browser tests"
 PW_JSON=test-results/e2e.json npx playwright test
 

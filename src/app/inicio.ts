@@ -2,7 +2,8 @@
 // ready, in this order:
 //   1. keyboard: hide the accessory bar, stop it from scrolling the screen (where its plug-in runs);
 //   2. status bar: default style (where its plug-in runs);
-//   3. open the local offer database;
+//   3. open the local offer database (its module, with the database library, is fetched once the
+//      first screen has painted, in idle time, so it never delays the first screen);
 //   4. unless `inDev`: start the push service, switch its in-app alerts on, ask for the device ids;
 //   5. start the analytics tracker and send the page view "Start".
 // A step that fails is reported on the console and the sequence goes on.
@@ -11,6 +12,7 @@ import { Config } from '../config/Config'
 import { ajustarTeclado, tecladoDisponivel } from '../platform/teclado'
 import { barraStatusDisponivel, estiloPadraoBarraStatus } from '../platform/barraStatus'
 import { OneSignalService } from '../services/OneSignalService'
+import { depoisDaPrimeiraTela } from './primeiraTela'
 import { AnalitycsFactory } from '../factories/analytcs/AnalitycsFactory'
 
 export interface PassosPronto {
@@ -18,7 +20,7 @@ export interface PassosPronto {
   ajustarTeclado(): void
   barraStatusDisponivel(): boolean
   estiloPadraoBarraStatus(): void
-  /** opens the offer database (its module, with the database library, loads on demand) */
+  /** opens the offer database (its module, with the database library, loads after the first screen) */
   abrirBanco(): Promise<void> | void
   push: { init(): void; enableAlert(ligado: boolean): void; getIds(): void }
   analytics: { start(): void; pageview(tela: string): void }
@@ -31,9 +33,9 @@ export const passosPadrao: PassosPronto = {
   barraStatusDisponivel,
   estiloPadraoBarraStatus,
   abrirBanco: () =>
-    import('../factories/banco_de_dados/BancoDeDadosFactory').then(({ BancoDeDadosFactory }) =>
-      BancoDeDadosFactory.init(),
-    ),
+    depoisDaPrimeiraTela()
+      .then(() => import('../factories/banco_de_dados/BancoDeDadosFactory'))
+      .then(({ BancoDeDadosFactory }) => BancoDeDadosFactory.init()),
   push: OneSignalService,
   analytics: AnalitycsFactory,
   inDev: () => Config.inDev,

@@ -1,5 +1,9 @@
 // Start-up: the app's stylesheets, the root component with the router, the app-wide answer to
 // replies that run no handler, and the ready-time sequence once the platform reports ready.
+// The start page carries only what the version screen needs and what must work without a
+// connection; the rest (every other screen, the offer database, the tutorial overlay, the
+// platform's plug-ins, the sanitiser) loads later, when it is first needed or in idle time once
+// the first screen has painted (src/app/primeiraTela.ts).
 
 import { createApp } from 'vue'
 import { IonicVue } from '@ionic/vue'
@@ -12,6 +16,7 @@ import './estilo.css'
 import App from './App.vue'
 import { criarRoteador } from './roteador'
 import { sequenciaDePronto } from './inicio'
+import { marcarPrimeiraTela } from './primeiraTela'
 import { marcarPronto, quandoPronto } from '../platform/pronto'
 import { aoFicarSemDesfecho } from '../services/requisicao'
 import { tratarSemDesfecho } from './semDesfecho'
@@ -29,5 +34,7 @@ app.use(router)
 quandoPronto(() => sequenciaDePronto())
 
 app.mount('#app')
+// the first screen is in place once the first navigation has resolved its screen
+marcarPrimeiraTela(router.isReady())
 // the page is the device here: once the app is mounted the platform is ready
 marcarPronto()

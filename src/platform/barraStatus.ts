@@ -1,12 +1,15 @@
-// The device's status bar: its default style, where its plug-in runs.
+// The device's status bar: its default style, where its plug-in runs (a phone). In a browser the
+// plug-in's module is never loaded.
 
-import { Capacitor } from '@capacitor/core'
-import { StatusBar, Style } from '@capacitor/status-bar'
+import { pluginNativo } from './ponte'
 
 export function barraStatusDisponivel(): boolean {
-  return Capacitor.isPluginAvailable('StatusBar')
+  return pluginNativo('StatusBar')
 }
 
 export function estiloPadraoBarraStatus(): void {
-  StatusBar.setStyle({ style: Style.Default }).catch(() => {})
+  import('@capacitor/status-bar').then(
+    ({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Default }).catch(() => {}),
+    () => console.warn('Barra de status: o módulo do plug-in não carregou'),
+  )
 }

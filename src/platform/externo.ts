@@ -6,9 +6,9 @@
 // to the system, which picks the dialler or the mail app. In a desktop browser the browser itself
 // plays the system: a web address opens in a new tab (without access back to the app's window),
 // tel:/mailto: go to the browser's protocol handlers. The app's window never leaves its screen.
+// The system browser's plug-in loads with the first web address opened on the phone.
 
-import { Capacitor } from '@capacitor/core'
-import { Browser } from '@capacitor/browser'
+import { ehNativo } from './ponte'
 
 export type DesfechoAbertura = 'aberto' | 'recusado' | 'semDispositivo'
 
@@ -67,9 +67,11 @@ export function abrirEndereco(endereco: unknown): DesfechoAbertura {
   }
   const w = pagina()
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (ehNativo()) {
       if (alvo.web) {
-        Browser.open({ url: alvo.url }).catch(() => console.warn('O navegador do sistema não abriu o endereço'))
+        import('@capacitor/browser')
+          .then(({ Browser }) => Browser.open({ url: alvo.url }))
+          .catch(() => console.warn('O navegador do sistema não abriu o endereço'))
       } else if (w) {
         // the native bridge hands tel: and mailto: navigations to the system and stays on the page
         entregarAoSistema(w, alvo.url)

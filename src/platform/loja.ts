@@ -3,11 +3,10 @@
 // On a phone the store plug-in (the global `cordova.plugins.market`) opens the store on the app's
 // page and reports success or failure; without it a native build opens the store's web page.
 // Closing the app goes through the device bridge (`navigator.app.exitApp`, or Capacitor's App).
-// In a desktop browser there is no device bridge: nothing happens.
+// In a desktop browser there is no device bridge: nothing happens. The bridge's plug-ins load
+// with the first call that needs them.
 
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
-import { Browser } from '@capacitor/browser'
+import { ehNativo, plataformaNativa } from './ponte'
 
 interface PluginLoja {
   open(id: string, retorno?: { success?: () => void; failure?: (e?: unknown) => void }): void
@@ -22,7 +21,13 @@ function pluginLoja(): PluginLoja | null {
 function ponteSair(): (() => void) | null {
   const nav = (globalThis as { navigator?: { app?: { exitApp?: () => void } } }).navigator
   if (nav?.app && typeof nav.app.exitApp === 'function') return () => nav.app!.exitApp!()
-  if (Capacitor.isNativePlatform()) return () => void App.exitApp().catch(() => {})
+  if (ehNativo()) {
+    return () =>
+      void import('@capacitor/app').then(
+        ({ App }) => App.exitApp().catch(() => {}),
+        () => {},
+      )
+  }
   return null
 }
 
@@ -41,7 +46,7 @@ export function fecharApp(): void {
  */
 export function abrirNaLoja(ids: { android: string; ios: string }, depois: () => void): void {
   const loja = pluginLoja()
-  const plataforma = Capacitor.getPlatform()
+  const plataforma = plataformaNativa()
   const id = plataforma === 'ios' ? ids.ios : ids.android
   if (loja) {
     let feito = false
@@ -57,10 +62,12 @@ export function abrirNaLoja(ids: { android: string; ios: string }, depois: () =>
     }
     return
   }
-  if (!Capacitor.isNativePlatform()) return
+  if (!plataforma) return
   const pagina =
     plataforma === 'ios'
       ? 'https://apps.apple.com/app/id' + encodeURIComponent(id)
       : 'https://play.google.com/store/apps/details?id=' + encodeURIComponent(id)
-  Browser.open({ url: pagina }).then(depois, depois)
+  import('@capacitor/browser')
+    .then(({ Browser }) => Browser.open({ url: pagina }))
+    .then(depois, depois)
 }

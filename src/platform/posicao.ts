@@ -1,8 +1,8 @@
 // The device position: one fix from the native geolocation plug-in on a phone, or from the
-// browser's navigator.geolocation in a web view or a desktop browser.
+// browser's navigator.geolocation in a web view or a desktop browser. The plug-in's module loads
+// with the first fix asked for on the phone.
 
-import { Capacitor } from '@capacitor/core'
-import { Geolocation } from '@capacitor/geolocation'
+import { pluginNativo } from './ponte'
 
 export interface Coordenadas {
   latitude: number
@@ -17,11 +17,10 @@ export interface OpcoesPosicao {
 
 /** One position fix; rejects on a refused permission, no position, or the time-out. */
 export function obterPosicao(opcoes: OpcoesPosicao): Promise<Coordenadas> {
-  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Geolocation')) {
-    return Geolocation.getCurrentPosition(opcoes).then((p) => ({
-      latitude: p.coords.latitude,
-      longitude: p.coords.longitude,
-    }))
+  if (pluginNativo('Geolocation')) {
+    return import('@capacitor/geolocation')
+      .then(({ Geolocation }) => Geolocation.getCurrentPosition(opcoes))
+      .then((p) => ({ latitude: p.coords.latitude, longitude: p.coords.longitude }))
   }
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
   if (!geo) return Promise.reject(new Error('geolocalização indisponível'))

@@ -180,18 +180,14 @@ export function todosOsCampos(dados: any): Campos {
 // Code comparison
 
 /**
- * `CodRetorno` compared by value: a number equals itself, a text of the same number matches
- * ("0" is 0, " 1 " is 1), true counts as 1 and false as 0. The empty text is no code at all, so
- * it matches nothing (it must never pass for a success 0).
+ * `CodRetorno` compared by value: a number equals itself and a text of the same digits matches
+ * ("0" is 0, "20" is 20). Nothing else is a code: not true or false, not a text with blanks
+ * around its digits, not another way of writing a number ("1e0", "0x1", "1.0"), and not the
+ * empty text, which must never pass for a success 0.
  */
 export function codigoIgual(valor: unknown, codigo: number): boolean {
   if (typeof valor === 'number') return valor === codigo
-  if (typeof valor === 'boolean') return (valor ? 1 : 0) === codigo
-  if (typeof valor === 'string') {
-    const t = valor.trim()
-    return t !== '' && Number(t) === codigo
-  }
-  return false
+  return typeof valor === 'string' && /^-?\d+$/.test(valor) && Number(valor) === codigo
 }
 
 /** `CodRetorno` compared as a number only: the text "0" does not match 0. */

@@ -15,6 +15,7 @@ import { manterOrigem } from '../../services/origem'
 import { ListaOfertas } from './listaOfertas'
 import { DetalheOferta } from './detalheOferta'
 import { AvaliacaoOferta } from './avaliacaoOferta'
+import { carregarConversorDeTexto } from '../helpers/conversorDeTexto'
 
 export interface ChamadaOfertas {
   sucesso: (ofertas: Oferta[]) => void
@@ -149,6 +150,8 @@ export const BeneficiosFactory = {
    * shares its outcome, so the database is never refilled twice at once.
    */
   getOfertas(chamada: ChamadaOfertas): void {
+    // the offers' texts are turned into links with the sanitiser: both load with the offers
+    carregarConversorDeTexto().catch(() => {})
     if (!_pedido) {
       const pedido = resolverOfertas().catch((e: unknown): Resultado => {
         console.error('Ofertas: falha inesperada', e)

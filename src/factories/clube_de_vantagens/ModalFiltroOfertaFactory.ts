@@ -94,7 +94,6 @@ function abrir(chamada: ChamadaFiltro): void {
     scope: chamada.scope,
     classe: 'popup-filtro-ofertas',
     botoes: [
-      { texto: 'Cancelar', negrito: true },
       {
         texto: 'Filtrar agora',
         negrito: true,
@@ -105,6 +104,7 @@ function abrir(chamada: ChamadaFiltro): void {
           atual.sucesso?.(FiltrarBeneficiosFactory.filtrar(atual.listaOfertas))
         },
       },
+      { texto: 'Cancelar', negrito: true },
     ],
   })
 }

@@ -3,8 +3,8 @@
 // button's action runs once.
 //
 // Bodies are text. The one popup whose body is markup (`MensagemFactory.alerta`) passes
-// `marcacao`, which is sanitised with DOMPurify before it reaches the page; the sanitiser is
-// loaded with the first such popup.
+// `marcacao`, which passes the app's one sanitiser (../helpers/sanitizador.ts) before it reaches
+// the page; the sanitiser is loaded with the first such popup.
 
 import { empilhar } from '../popup/pilhaPopups'
 
@@ -37,8 +37,10 @@ const TAGS_PERMITIDAS = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'div'
 export async function marcacaoSegura(html: unknown): Promise<string> {
   const fonte = typeof html === 'string' ? html : ''
   try {
-    const { default: DOMPurify } = await import('dompurify')
-    return DOMPurify.sanitize(fonte, { ALLOWED_TAGS: TAGS_PERMITIDAS, ALLOWED_ATTR: [] })
+    const { sanitizar } = await import('../helpers/sanitizador')
+    const limpo = sanitizar(fonte, { tags: TAGS_PERMITIDAS })
+    if (limpo === null) throw new Error('sem sanitizador')
+    return limpo
   } catch {
     return escaparTexto(textoDaMarcacao(fonte))
   }

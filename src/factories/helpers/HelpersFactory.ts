@@ -4,10 +4,9 @@
 // Every member is a plain function of its arguments: no stored state, no request, no popup, and
 // none raises an error (the validators answer false for anything outside their rule).
 
-import DOMPurify from 'dompurify'
 import { abrirEndereco } from '../../platform/externo'
 import { copiarPorComando } from '../../platform/areaTransferencia'
-import { acharEnderecos, lerMarcacao } from './enderecosTexto'
+import { carregarConversorDeTexto, conversorDeTexto } from './conversorDeTexto'
 import { PADRAO_CPF, PADRAO_DATA_NASCIMENTO, PADRAO_EMAIL, PADRAO_LETRAS_DIGITOS, PADRAO_TELEFONE } from './padroes'
 
 type Ausente = null | undefined
@@ -148,7 +147,8 @@ function abrirEmOutroApp(endereco: unknown): void {
   abrirEndereco(endereco)
 }
 
-const ATRIBUTO_ENDERECO = 'data-endereco'
+/** the attribute of a converted link that holds the address it opens */
+export const ATRIBUTO_ENDERECO = 'data-endereco'
 
 /**
  * The page-wide handler of the links made by converteTextoEmLink: a tap (or Enter on a focused
@@ -213,85 +213,29 @@ function trataEnderecoAnalytics(oferta: { idEndereco?: unknown } | Ausente): str
   return ` [idEnd:${String(id)}]`
 }
 
-// Formatting markup that a server text may keep; every other tag is dropped (its text stays,
-// scripts and styles go whole) and so is every attribute but a link's address.
-const MARCACAO_PERMITIDA = [
-  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'small', 'sub', 'sup', 'mark', 'br', 'p', 'div', 'span',
-  'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'hr', 'font',
-]
-
-/** Links made here point at "#<prefix><n>" until the markup is clean; n indexes the addresses found. */
-const PREFIXO_ENDERECO = '#quilara-endereco-'
-
-function escaparTexto(texto: string): string {
+/** A text made safe to stand inside markup: &, <, > and the double quote as entities. */
+export function escaparTexto(texto: string): string {
   return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 }
 
-function marcarLink(a: Element, abrir: string): void {
-  a.setAttribute(ATRIBUTO_ENDERECO, abrir)
-  a.setAttribute('class', 'link-externo')
-  a.setAttribute('role', 'link')
-  a.setAttribute('tabindex', '0')
-}
-
 /**
- * The text as markup in which every web address is a link opened outside the app.
- *
- * The addresses are found in the text as written, so an address keeps every character it was
- * written with: its visible text is escaped (quotes and angle brackets show as text) and it reaches
- * the link as data, never as markup or script. The text's formatting markup is kept; anything
- * executable (scripts, event attributes, script addresses, styles) is removed by DOMPurify. The
- * links carry their address in data-endereco and no href, so the web view itself never follows
- * them: the page-wide handler abrirSite opens them through abrirEmOutroApp, which refuses anything
- * but http(s), tel: and mailto:. Links already present in the text are turned into such links.
+ * The text as markup in which every web address is a link opened outside the app (the rules:
+ * src/factories/helpers/textoComLinks.ts). The conversion and its sanitiser are not part of the
+ * start page: the club loads them with its offers, whose texts come here. Should a text come
+ * before they have loaded, it is given escaped, as plain text (safe, without links), and the load
+ * starts.
  */
 function converteTextoEmLink(texto: unknown): string {
   if (texto === undefined || texto === null) return ''
   const fonte = String(texto)
-  if (typeof document === 'undefined' || typeof DOMPurify.sanitize !== 'function') return escaparTexto(fonte)
+  if (typeof document === 'undefined') return escaparTexto(fonte)
+  const converter = conversorDeTexto()
+  if (!converter) {
+    carregarConversorDeTexto().catch(() => console.warn('A conversão de textos em links não carregou'))
+    return escaparTexto(fonte)
+  }
   instalarAbrirSite()
-
-  const achados = acharEnderecos(fonte, lerMarcacao(fonte, MARCACAO_PERMITIDA))
-  let marcado = ''
-  let pos = 0
-  achados.forEach((e, n) => {
-    marcado += fonte.slice(pos, e.inicio)
-    marcado += `<a href="${PREFIXO_ENDERECO}${n}">${escaparTexto(fonte.slice(e.inicio, e.fim))}</a>`
-    pos = e.fim
-  })
-  marcado += fonte.slice(pos)
-
-  const limpo = DOMPurify.sanitize(marcado, {
-    ALLOWED_TAGS: MARCACAO_PERMITIDA,
-    ALLOWED_ATTR: ['href'],
-    ALLOW_DATA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-  })
-  if (!limpo) return escaparTexto(fonte)
-  // The finished markup holds the kept tags only, and no attribute but a link's address, whatever
-  // the sanitiser let through: an element of any other kind goes whole.
-  const permitidas = new Set(MARCACAO_PERMITIDA)
-  for (const el of Array.from(limpo.querySelectorAll('*'))) {
-    const nome = el.tagName.toLowerCase()
-    if (!permitidas.has(nome)) {
-      el.remove()
-      continue
-    }
-    for (const attr of Array.from(el.attributes)) {
-      if (!(nome === 'a' && attr.name === 'href')) el.removeAttribute(attr.name)
-    }
-  }
-  for (const a of Array.from(limpo.querySelectorAll('a'))) {
-    const href = a.getAttribute('href')
-    a.removeAttribute('href')
-    if (href === null || href.trim() === '') continue
-    const indice = href.startsWith(PREFIXO_ENDERECO) ? Number(href.slice(PREFIXO_ENDERECO.length)) : NaN
-    const achado = Number.isInteger(indice) ? achados[indice] : undefined
-    marcarLink(a, achado ? achado.abrir : href)
-  }
-  const saida = document.createElement('div')
-  saida.appendChild(limpo)
-  return saida.innerHTML
+  return converter(fonte)
 }
 
 export const HelpersFactory = {

@@ -1,7 +1,9 @@
 // Finding the web addresses in a server text: addresses with a scheme (http://, https://) and
 // addresses that begin with "www.". The text may carry formatting markup; addresses inside a tag
-// (an attribute value) or inside a link of the text itself are left alone, and a "www." address
-// ends where a formatting tag begins ("www.site.com.br<br>" links the site, not the "<br>").
+// (an attribute value) or inside a link of the text itself are left alone. A "www." run that
+// reaches the end of its line is taken whole, markup included (which then shows as text); one
+// that goes on within its line ends where a formatting tag begins ("www.site.com.br<br>Mais"
+// links the site, not the "<br>").
 
 const ENDERECO_COM_ESQUEMA = /\bhttps?:\/\/[-A-Z0-9+&@#/%?=~_|!:,.;]*[-A-Z0-9+&@#/%=~_|]/gi
 const INICIO_WWW = /www\./gi
@@ -64,7 +66,7 @@ const SEM_MARCACAO: Marcacao = { protegido: () => false, tagMantidaEm: () => fal
 /**
  * The "www." addresses in texto[de, ate): at the start of a line or after any character but "/",
  * then a run of non-blank characters, taken whole when it reaches the end of its line, else up to
- * its last word boundary (trailing punctuation stays outside).
+ * its last word boundary before any formatting tag (trailing punctuation stays outside).
  */
 function enderecosWww(texto: string, de: number, ate: number, marcacao: Marcacao, achados: EnderecoAchado[]): void {
   INICIO_WWW.lastIndex = de
@@ -73,13 +75,20 @@ function enderecosWww(texto: string, de: number, ate: number, marcacao: Marcacao
     const inicio = m.index
     if (inicio > 0 && texto[inicio - 1] === '/') continue
     let fimCorrida = inicio + 4
-    while (fimCorrida < ate && !BRANCO.test(texto[fimCorrida]) && !marcacao.tagMantidaEm(fimCorrida)) fimCorrida++
+    while (fimCorrida < ate && !BRANCO.test(texto[fimCorrida])) fimCorrida++
     if (fimCorrida - inicio < 5) continue // "www." needs at least one character after it
     let fim = -1
     const fimDaLinha = fimCorrida === texto.length || FIM_DE_LINHA.test(texto[fimCorrida])
     if (fimDaLinha) {
       fim = fimCorrida
     } else {
+      // within the line, the run stops where a formatting tag begins
+      for (let p = inicio + 4; p < fimCorrida; p++) {
+        if (marcacao.tagMantidaEm(p)) {
+          fimCorrida = p
+          break
+        }
+      }
       const seguinte = texto[fimCorrida]
       for (let p = fimCorrida; p >= inicio + 5; p--) {
         const depois = p === fimCorrida ? seguinte : texto[p]

@@ -3,7 +3,7 @@
 // service-channel screens (settings, with defaults).
 
 import { Config, type Contato } from '../../config/Config'
-import { igualFrouxo, verdadeiro } from '../helpers/comparacao'
+import { igualFrouxo } from '../helpers/comparacao'
 import type { Associado, Plano, RegistroLogin } from '../../services/registros'
 
 const env = import.meta.env as Record<string, string | undefined>
@@ -58,6 +58,11 @@ export interface EntradaRegrasMenu {
   totalPlanos?: number | null
 }
 
+/** The plan's activation flag as the personal-data entry reads it: true, or a number other than 0. */
+function ativado(v: unknown): boolean {
+  return v === true || (typeof v === 'number' && v !== 0 && !Number.isNaN(v))
+}
+
 /** The menu's groups and entries, in screen order, as the session allows them. */
 export function gruposMenu(v: EntradaRegrasMenu): GrupoMenu[] {
   const tipo = v.objLogin?.tipoUsuario
@@ -66,7 +71,7 @@ export function gruposMenu(v: EntradaRegrasMenu): GrupoMenu[] {
 
   if (tipo === 'beneficiario') {
     const entradas: EntradaMenu[] = []
-    if (plano && verdadeiro(plano.IndAtivado)) {
+    if (plano && ativado(plano.IndAtivado)) {
       entradas.push({ texto: 'Dados cadastrais', icone: 'pessoa', estado: 'tab.dadosCadastrais', testId: 'menu-dados-cadastrais' })
     }
     if (Number(v.totalPlanos ?? 0) > 1) {

@@ -53,6 +53,7 @@ test('the filter popup: exclusive options, categories, "Filtrar agora" and the r
   await expect(opcao('Vantagens Favoritas')).not.toBeChecked()
   await expect(opcao('Alimentação')).toBeChecked()
 
+  await expect(popup.locator('.popup-botao')).toHaveText(['Filtrar agora', 'Cancelar'])
   await popup.getByRole('button', { name: 'Filtrar agora' }).click()
   await expect(page.locator('.popup-filtro-ofertas')).toHaveCount(0)
   expect(await filtradas(page)).toEqual([1, 3])

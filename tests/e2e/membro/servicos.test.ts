@@ -69,6 +69,8 @@ test('home shows the boxes of an activated adhesion holder and its cards', async
 
   await page.getByTestId('tile-plano').click()
   await expect(popup(page)).toContainText('Carteirinhas Virtuais')
+  // the card's heading is the member's name alone
+  await expect(page.getByTestId('carteirinha-plano-cabeca')).toHaveText('Mariana Carvalho de Souza')
   await expect(page.getByTestId('carteirinha-plano-entidade')).toContainText('Nome da Entidade de Classe:')
   await expect(page.getByTestId('carteirinha-plano-numero')).toHaveText('0 326305 048390012 3')
   await botaoPopup(page, 'Fechar').click()

@@ -5,7 +5,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { criarBackoffice, type Backoffice } from '../../../backoffice/app'
+import { request } from 'node:http'
+import { gunzipSync } from 'node:zlib'
+import { aceitaGzip, criarBackoffice, type Backoffice } from '../../../backoffice/app'
 import { gerarCatalogo } from '../../../backoffice/catalogo'
 import { decodificarPares } from '../../../backoffice/formulario'
 import { cpfValido } from '../../../backoffice/validacao'
@@ -43,6 +45,7 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quilara</title>')
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+  writeFileSync(join(dist, 'assets', 'grande.js'), 'console.log("uma linha do app");\n'.repeat(200))
   bo = criarBackoffice({ dist, teste: true })
   base = await bo.listen(0)
 })
@@ -315,5 +318,53 @@ describe('the built app and the test paths', () => {
     } finally {
       await normal.close()
     }
+  })
+
+  describe('compression', () => {
+    /** a raw GET (no client-side decoding): status, headers and the bytes as sent */
+    function cru(caminho: string, aceita?: string): Promise<{ cabecalhos: Record<string, unknown>; corpo: Buffer }> {
+      return new Promise((ok, falha) => {
+        const pedido = request(base + caminho, { headers: aceita === undefined ? {} : { 'Accept-Encoding': aceita } }, (r) => {
+          const partes: Buffer[] = []
+          r.on('data', (b: Buffer) => partes.push(b))
+          r.on('end', () => ok({ cabecalhos: r.headers, corpo: Buffer.concat(partes) }))
+        })
+        pedido.on('error', falha)
+        pedido.end()
+      })
+    }
+
+    it.each([
+      ['/assets/grande.js', 'text/javascript'],
+      ['/Resources/uploads/ofertas/5_ofertas.json', 'application/json'],
+      ['/Resources/uploads/ofertas/5_categorias.json', 'application/json'],
+    ])('%s goes gzip when asked, and as it is otherwise', async (caminho, tipo) => {
+      const simples = await cru(caminho)
+      expect(simples.cabecalhos['content-encoding']).toBeUndefined()
+      for (let vez = 0; vez < 2; vez++) {
+        const g = await cru(caminho, 'gzip, deflate, br')
+        expect(g.cabecalhos['content-type']).toContain(tipo)
+        expect(g.cabecalhos['content-encoding']).toBe('gzip')
+        expect(g.cabecalhos.vary).toBe('Accept-Encoding')
+        expect(Number(g.cabecalhos['content-length'])).toBe(g.corpo.length)
+        expect(gunzipSync(g.corpo).equals(simples.corpo)).toBe(true)
+      }
+    })
+
+    it('keeps small bodies and refused gzip as they are', async () => {
+      expect((await cru('/assets/app.js', 'gzip')).cabecalhos['content-encoding']).toBeUndefined()
+      expect((await cru('/assets/grande.js', 'gzip;q=0, identity')).cabecalhos['content-encoding']).toBeUndefined()
+    })
+
+    it.each([
+      ['gzip', true],
+      ['deflate, gzip;q=0.5', true],
+      ['*', true],
+      ['gzip;q=0', false],
+      ['br, deflate', false],
+      ['', false],
+    ])('Accept-Encoding %j takes gzip: %s', (cabecalho, esperado) => {
+      expect(aceitaGzip(cabecalho)).toBe(esperado)
+    })
   })
 })

@@ -271,8 +271,8 @@ describe('filter popup', () => {
 
     const def = vi.mocked(popupCorpo).mock.calls[0][0] as DefinicaoPopup
     expect(def.titulo).toBe('Como deseja filtrar suas vantagens?')
-    expect(def.botoes.map((b) => b.texto)).toEqual(['Cancelar', 'Filtrar agora'])
-    def.botoes[1].aoTocar!()
+    expect(def.botoes.map((b) => b.texto)).toEqual(['Filtrar agora', 'Cancelar'])
+    def.botoes[0].aoTocar!()
     expect(StorageFactory.getFiltro()).toMatchObject({ Categorias: [11, 25], chkCategorias: true, chkFavoritos: false })
     expect(sucesso.mock.calls[0][0].map((o: { id: number }) => o.id)).toEqual([2])
   })
@@ -282,7 +282,7 @@ describe('filter popup', () => {
     ModalFiltroOfertaFactory.exibirPopup({ scope, listaOfertas: [], sucesso: vi.fn() })
     await ate(() => vi.mocked(popupCorpo).mock.calls.length === 1)
     const def = vi.mocked(popupCorpo).mock.calls[0][0] as DefinicaoPopup
-    expect(def.botoes[0].aoTocar).toBeUndefined()
+    expect(def.botoes[1].aoTocar).toBeUndefined()
     expect(StorageFactory.getFiltro()).toBeNull()
 
     localStorage.clear()

@@ -1,9 +1,20 @@
 // Turning the addresses of a server text into links: which addresses are found and where they
 // end, the formatting kept, hostile markup removed, and the page-wide handler that opens them.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import './apoio/nomeDoNo' // before DOMPurify: see the file
 import { HelpersFactory } from '../../../src/factories/helpers/HelpersFactory'
+import { carregarConversorDeTexto, conversorDeTexto } from '../../../src/factories/helpers/conversorDeTexto'
+
+// the conversion loads on demand; a text converted before it is there comes back as plain text,
+// and starts the load
+beforeAll(async () => {
+  expect(conversorDeTexto()).toBeNull()
+  expect(HelpersFactory.converteTextoEmLink('<b>Veja</b> www.a.com <img src=x onerror=alert(1)>')).toBe(
+    '&lt;b&gt;Veja&lt;/b&gt; www.a.com &lt;img src=x onerror=alert(1)&gt;',
+  )
+  await carregarConversorDeTexto()
+})
 
 function render(texto: unknown): HTMLDivElement {
   const div = document.createElement('div')
@@ -67,10 +78,19 @@ describe('formatting markup', () => {
     expect(div.querySelector('em')?.textContent).toBe('dia 30')
   })
 
-  it('a "www." address ends where a formatting tag begins', () => {
+  it('a "www." address ends where a formatting tag begins within its line', () => {
     const div = render('Site www.parceiro.com.br<br>Outra linha')
     expect(links(div)).toEqual([['www.parceiro.com.br', 'http://www.parceiro.com.br']])
     expect(div.querySelector('br')).not.toBeNull()
+  })
+
+  it.each([
+    ['Site www.parceiro.com.br<br>', 'www.parceiro.com.br<br>'],
+    ['Veja www.a.com<b>x</b>\nOutra linha', 'www.a.com<b>x</b>'],
+  ])('a "www." run that reaches the end of its line is taken whole, its markup as text: %j', (texto, link) => {
+    const div = render(texto)
+    expect(links(div)).toEqual([[link, 'http://' + link]])
+    expect(div.querySelector('b, br')).toBeNull()
   })
 
   it('addresses inside a tag or a link of the text are left alone; its links open through the handler', () => {

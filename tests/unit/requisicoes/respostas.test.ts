@@ -68,6 +68,18 @@ describe('app-client API, pair (alterarSenha: JSON insisted on)', () => {
     ['no CodRetorno runs nothing', json({ Mensagem: 'ok' }), SEM_CORRESPONDENCIA(op)],
     ['a null CodRetorno runs nothing', json({ CodRetorno: null }), SEM_CORRESPONDENCIA(op)],
     ['the empty text is no success', json({ CodRetorno: '' }), SEM_CORRESPONDENCIA(op)],
+    ...(
+      [
+        ['false', false],
+        ['true', true],
+        ['" 0"', ' 0'],
+        ['"1 "', '1 '],
+        ['"0e0"', '0e0'],
+        ['"1e0"', '1e0'],
+        ['"0x1"', '0x1'],
+        ['"0.0"', '0.0'],
+      ] as const
+    ).map(([nome, cod]) => [`${nome} is no code`, json({ CodRetorno: cod }), SEM_CORRESPONDENCIA(op)] as Caso),
     ['a JSON null body runs nothing', texto('null', 'application/json'), SEM_CORRESPONDENCIA(op)],
     ['a JSON list runs nothing', json([{ CodRetorno: 0 }]), SEM_CORRESPONDENCIA(op)],
     ['a body that is not JSON is a transport failure', texto('<html>ok</html>', 'text/html'), h('erroRequisicao')],
@@ -221,6 +233,9 @@ describe('back-office REST API', () => {
     ['1 runs atualizado', json({ CodRetorno: 1 }), h('atualizado')],
     ['2 runs atualizar', json({ CodRetorno: 2 }), h('atualizar')],
     ['"1" matches by value', json({ CodRetorno: '1' }), h('atualizado')],
+    ['true is no code', json({ CodRetorno: true }), SEM_CORRESPONDENCIA(versao)],
+    ['"1e0" is no code', json({ CodRetorno: '1e0' }), SEM_CORRESPONDENCIA(versao)],
+    ['" 2" is no code', json({ CodRetorno: ' 2' }), SEM_CORRESPONDENCIA(versao)],
     ['0 runs nothing', json({ CodRetorno: 0 }), SEM_CORRESPONDENCIA(versao)],
     ['3 runs nothing', json({ CodRetorno: 3 }), SEM_CORRESPONDENCIA(versao)],
     ['no code runs nothing', json({}), SEM_CORRESPONDENCIA(versao)],

@@ -71,6 +71,22 @@ describe('the menu entries', () => {
     expect(textos(v)).toEqual(['# Quilara para Você:', ...grupo, ...CLUBE, ...FINAIS])
   })
 
+  it.each([
+    [true, true],
+    [1, true],
+    [2, true],
+    [-1, true],
+    [false, false],
+    [0, false],
+    [Number.NaN, false],
+    [null, false],
+    [undefined, false],
+    ['', false],
+  ])('IndAtivado %j: "Dados cadastrais" shown: %s', (IndAtivado, mostra) => {
+    const v = { objLogin: beneficiario, planoAtivo: p({ IndAtivado: IndAtivado as never, TipoBeneficiario: 1 }), totalPlanos: 1 }
+    expect(textos(v).includes('Dados cadastrais')).toBe(mostra)
+  })
+
   it('an associate sees only the club group and the last group, without the tutorial', () => {
     expect(textos({ objLogin: associado, planoAtivo: null, totalPlanos: 0 })).toEqual([...CLUBE, 'Fale com a Quilara', 'Sobre o App', 'Sair'])
   })
