@@ -9,8 +9,8 @@
 // elements, or the canvas that paints them when the view holds many), once it has been quiet for
 // QUIETO_MS. Beside each median: the elements in the marker layer (flat in the catalogue's size
 // when only the view's markers are drawn) and the ratio to the warm pipeline floor of the
-// club-data benchmark (bench/piso.ts: the haversine of every offer and one sort), measured in this
-// run on the same catalogue.
+// club-data benchmark (bench/pisoDados.ts: the haversine of every offer and one sort), measured in
+// this run on the same catalogue.
 //
 //   node --import tsx bench/mapa.ts [--dist DIR] [--tamanhos 1000,5000,20000] [--repeticoes 5]
 
@@ -22,7 +22,7 @@ import { execSync } from 'node:child_process'
 import { chromium, devices, type Page } from '@playwright/test'
 import { criarBackoffice } from '../backoffice/app'
 import { gerarCatalogo } from '../backoffice/catalogo'
-import { embaralhador, mediana, pisoQuente, POSICAO, type OfertaBanco } from './piso'
+import { embaralhador, mediana, pisoQuente, POSICAO, type OfertaBanco } from './pisoDados'
 
 const { values } = parseArgs({
   options: {
@@ -210,7 +210,7 @@ try {
 }
 
 console.log('')
-console.log(`Medianas de ${REPETICOES} repetições (ms) no Chromium; razão = etapa / piso quente (bench/piso.ts) medido nesta execução`)
+console.log(`Medianas de ${REPETICOES} repetições (ms) no Chromium; razão = etapa / piso quente (bench/pisoDados.ts) medido nesta execução`)
 console.log('ofertas  etapa                                   mediana  elementos     piso    razão')
 for (const l of linhas) {
   console.log(

@@ -17,6 +17,7 @@ import { reactive } from 'vue'
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { origemObsoleta } from '../services/origem'
 import { ModalErroFactory } from '../factories/erros/ModalErroFactory'
+import { ehFalhaDeCarga } from './cargaDeModulo'
 import {
   ESTADOS_AVULSOS,
   ESTADOS_DA_ABA,
@@ -183,12 +184,6 @@ function esquecerPassagem(anterior: Entrada | null, atual: Entrada): void {
   const resto = pilha.filter((e) => e.chave !== anterior.chave)
   if (resto.length > 0) navegacao.pilhas[anterior.aba] = resto
   else delete navegacao.pilhas[anterior.aba]
-}
-
-/** A screen's file (or one it needs) could not be fetched: the connection is gone. */
-export function ehFalhaDeCarga(e: unknown): boolean {
-  const msg = e instanceof Error ? e.message : String(e ?? '')
-  return /dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload CSS|Failed to fetch/i.test(msg)
 }
 
 /** Connects the history to the router; called once when the app starts. */

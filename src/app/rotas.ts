@@ -3,6 +3,7 @@
 // seventeen states live inside it. Every screen is loaded when first entered.
 
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import { comNovaTentativa } from './cargaDeModulo'
 
 type Carregar = () => Promise<RouteComponent | { default: RouteComponent }>
 
@@ -228,20 +229,20 @@ export function registrosDeRota(Tabs: Carregar): RouteRecordRaw[] {
   const avulsos: RouteRecordRaw[] = Object.entries(ESTADOS_AVULSOS).map(([nome, e]) => ({
     path: e.endereco,
     name: nome,
-    component: e.tela,
+    component: comNovaTentativa(e.tela),
     meta: { estado: nome },
   }))
   const filhos: RouteRecordRaw[] = Object.entries(ESTADOS_DA_ABA).map(([nome, e]) => ({
     path: padraoDaAba(e),
     name: nome,
-    components: { [e.aba]: e.tela },
+    components: { [e.aba]: comNovaTentativa(e.tela) },
     meta: { estado: nome, aba: e.aba },
   }))
   // the frame cannot be shown by itself: its bare address falls back like any unknown one
   filhos.push({ path: '', redirect: ENDERECO_PADRAO })
   return [
     ...avulsos,
-    { path: '/tab', component: Tabs, children: filhos, meta: { estado: 'tab' } },
+    { path: '/tab', component: comNovaTentativa(Tabs), children: filhos, meta: { estado: 'tab' } },
     { path: '/:desconhecido(.*)*', redirect: ENDERECO_PADRAO },
   ]
 }

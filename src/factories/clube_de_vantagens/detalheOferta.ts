@@ -23,6 +23,8 @@ import { AvaliacaoOferta, type EscopoAvaliacao } from './avaliacaoOferta'
 import { chaveUsuarioClube } from './AvaliacaoFactory'
 import { coordenadasOferta, enderecoRota, enderecoSiteParceiro, fixoDetalhe, rotuloOferta, temEnderecoTexto, type FixoDetalhe } from './regrasDetalhe'
 import type { Oferta } from './registrosClube'
+import { carregarDeNovo } from '../../app/cargaDeModulo'
+import { carregarConversorDeTexto, conversorDeTexto } from '../helpers/conversorDeTexto'
 
 /** The detail's own view state, made anew at each opening (the map area starts closed). */
 export interface VistaDetalhe {
@@ -99,7 +101,7 @@ function acaoEntaoEvento(acao: string, oferta: Oferta, fazer: () => void): void 
 async function desenharMapaDetalhe(sessao: SessaoDetalhe, vista: VistaDetalhe, oferta: Oferta, posicao: Posicao): Promise<void> {
   let MapaFactory: typeof import('./MapaFactory').MapaFactory
   try {
-    ;({ MapaFactory } = await import('./MapaFactory'))
+    ;({ MapaFactory } = await carregarDeNovo(() => import('./MapaFactory')))
   } catch {
     // the map's files could not be fetched (no connection): the area stays empty, as without a position
     console.warn('Mapa do detalhe: o mapa não pôde ser carregado')
@@ -173,6 +175,16 @@ export const DetalheOferta = {
       areaMapa: null,
     })
     scope.vistaDetalhe = vista
+    // a text converted before the conversion had loaded came back as plain text: once it is in,
+    // the text of the detail still open gets its links and formatting
+    if (!conversorDeTexto()) {
+      carregarConversorDeTexto().then(
+        () => {
+          if (scope.vistaDetalhe === vista) scope.como_participar = HelpersFactory.converteTextoEmLink(oferta.como_participar)
+        },
+        () => {},
+      )
+    }
     const sessao: SessaoDetalhe = { aberta: true, pedidoMapa: 0 }
     sessoes.set(toRaw(vista), sessao)
     ultimoEscopo = scope

@@ -7,6 +7,7 @@
 // the page; the sanitiser is loaded with the first such popup.
 
 import { empilhar } from '../popup/pilhaPopups'
+import { carregarDeNovo } from '../../app/cargaDeModulo'
 
 export interface BotaoPopup {
   text: string
@@ -37,7 +38,7 @@ const TAGS_PERMITIDAS = ['b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'div'
 export async function marcacaoSegura(html: unknown): Promise<string> {
   const fonte = typeof html === 'string' ? html : ''
   try {
-    const { sanitizar } = await import('../helpers/sanitizador')
+    const { sanitizar } = await carregarDeNovo(() => import('../helpers/sanitizador'))
     const limpo = sanitizar(fonte, { tags: TAGS_PERMITIDAS })
     if (limpo === null) throw new Error('sem sanitizador')
     return limpo

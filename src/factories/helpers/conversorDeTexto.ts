@@ -3,6 +3,8 @@
 // the load (once; a failed load is tried again on the next call); `conversorDeTexto()` gives the
 // loaded conversion, or null while it is not there yet.
 
+import { carregarDeNovo } from '../../app/cargaDeModulo'
+
 type Conversor = (fonte: string) => string
 
 let carregado: Conversor | null = null
@@ -13,7 +15,7 @@ export function conversorDeTexto(): Conversor | null {
 }
 
 export function carregarConversorDeTexto(): Promise<Conversor> {
-  carregando ??= import('./textoComLinks').then(
+  carregando ??= carregarDeNovo(() => import('./textoComLinks')).then(
     (m) => (carregado = m.converterTexto),
     (e: unknown) => {
       carregando = null

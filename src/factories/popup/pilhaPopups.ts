@@ -18,6 +18,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { aoDeixarTela, comOrigem, origemAtual, origemObsoleta, type TelaDona } from '../../services/origem'
 import { executarAcaoBotao } from '../erros/falhasPopup'
+import { carregarDeNovo } from '../../app/cargaDeModulo'
 
 export interface BotaoNaPilha {
   texto: string
@@ -141,7 +142,7 @@ export function empilhar(o: OpcoesPilha): PopupAberto {
     )
   }
   if (typeof o.corpo === 'function') {
-    o.corpo().then(
+    carregarDeNovo(o.corpo).then(
       (m) => {
         const p = registroDe(id)
         if (p) p.corpo = markRaw(m.default)

@@ -11,6 +11,7 @@
 // is done, in order, once it has.
 
 import type { ConjuntoMotor, ConteudoJanela, MapaMotor, Marcador, MarcadorAvulso, MotorMapa, OpcoesMapa, Ponto } from './tipos'
+import { carregarDeNovo } from '../../app/cargaDeModulo'
 
 export type { ConteudoJanela, ImagemMarcador, Marcador, OpcoesMapa, Ponto } from './tipos'
 
@@ -39,14 +40,14 @@ export function configurarMapa(a: AjustesMapa): void {
 async function carregarMotor(): Promise<MotorMapa> {
   if (ajustes.chave && !servicoFalhou) {
     try {
-      const { criarMotorGoogle } = await import('./motorGoogle')
+      const { criarMotorGoogle } = await carregarDeNovo(() => import('./motorGoogle'))
       return await criarMotorGoogle(ajustes.chave, LIMITE_SERVICO_MS)
     } catch (e) {
       servicoFalhou = true
       console.warn('Mapa: o serviço de mapas não carregou; o mapa aberto desenha (' + (e instanceof Error ? e.message : 'erro') + ')')
     }
   }
-  const { criarMotorLeaflet } = await import('./motorLeaflet')
+  const { criarMotorLeaflet } = await carregarDeNovo(() => import('./motorLeaflet'))
   return criarMotorLeaflet({ enderecoBlocos: ajustes.enderecoBlocos, atribuicao: ajustes.atribuicao })
 }
 

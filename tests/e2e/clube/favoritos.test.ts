@@ -37,9 +37,12 @@ test('beneficiary: the favourites screen lists the back office\'s favourites; a 
   // the detail's page view of this screen
   await page.getByTestId('oferta-1').locator('.resumo').click()
   await expect.poll(async () => (await app.telas()).some((t) => t.startsWith('List. de Favoritos > Detalhe Oferta > '))).toBe(true)
+  await page.getByTestId('modal-oferta').getByRole('button', { name: 'Fechar' }).click()
+  await expect(page.getByTestId('modal-oferta')).toHaveCount(0)
 
   // opened again: the offer switched off is gone
   await page.getByRole('tab', { name: 'Início' }).click()
+  await expect(page.getByTestId('tela-home')).toBeVisible()
   await page.evaluate(() => (location.hash = '#/tab/meusFavoritos'))
   await expect(favoritos(page)).toHaveCount(2)
 })
@@ -80,6 +83,7 @@ test('favourites screen: the empty message, and the retry box after a failed rea
 
   await bo.roteiro({ metodo: 'GET', caminho: '/api/kavri/usuario_externo/1001/favoritos', status: 500 })
   await page.getByRole('tab', { name: 'Início' }).click()
+  await expect(page.getByTestId('tela-home')).toBeVisible()
   await page.evaluate(() => (location.hash = '#/tab/meusFavoritos'))
   const erro = page.getByTestId('favoritos-erro')
   await expect(erro).toContainText('Sem conexão à internet')

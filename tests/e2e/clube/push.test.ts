@@ -80,6 +80,9 @@ test('a named screen opens without a search; the offer id waits for the next lis
   // every offer (no search), and the notified id consumed
   await expect(itens(page)).toHaveCount(10)
   await expect.poll(() => parametros(page)).toEqual([{}, false])
+  // the notified offer opens in its detail, once
+  await page.getByTestId('modal-oferta').getByRole('button', { name: 'Fechar' }).click()
+  await expect(page.getByTestId('modal-oferta')).toHaveCount(0)
   await page.getByRole('tab', { name: 'Início' }).click()
   await page.getByRole('tab', { name: 'Clube de Vantagens' }).click()
   await expect(itens(page)).toHaveCount(10)

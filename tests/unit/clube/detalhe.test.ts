@@ -66,6 +66,7 @@ import {
 } from '../../../src/factories/clube_de_vantagens/regrasDetalhe'
 import type { Oferta } from '../../../src/factories/clube_de_vantagens/registrosClube'
 import type { ChamadaServico } from '../../../src/services/requisicao'
+import { conversorDeTexto } from '../../../src/factories/helpers/conversorDeTexto'
 
 const mapas = (mapaMock as unknown as { _estado: { atual: object | null; criarTornaAtual: boolean; marcas: object[]; criados: unknown[] } })._estado
 
@@ -82,6 +83,19 @@ function oferta(extra: Partial<Oferta> = {}): Oferta {
     ...extra,
   } as Oferta
 }
+
+describe('the how-to text', () => {
+  it('opened before the link conversion has loaded: plain text at once, its links once it is in', async () => {
+    expect(conversorDeTexto()).toBeNull()
+    const o = oferta({ como_participar: 'Apresente a <b>carteirinha</b> e veja www.quilara.com.br' })
+    const s = reactive({}) as EscopoDetalhe
+    DetalheOferta.inicializaEventosDetalhe(s)
+    DetalheOferta.abrirModalOferta(s, null, o)
+    expect(s.como_participar).toBe('Apresente a &lt;b&gt;carteirinha&lt;/b&gt; e veja www.quilara.com.br')
+    await vi.waitFor(() => expect(s.como_participar).toContain('data-endereco="http://www.quilara.com.br"'))
+    expect(s.como_participar).toContain('<b>carteirinha</b>')
+  })
+})
 
 describe('rating figures of a vote record', () => {
   it.each([

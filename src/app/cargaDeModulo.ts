@@ -1,0 +1,66 @@
+// Loading the app's later files (screens, popup layouts, the sanitiser, the map engines) so that a
+// file that could not be fetched is fetched again at the next try.
+//
+// A browser may keep a failed module import (or a failed preload of the module) for the page's
+// lifetime: importing the same address again then fails at once, without asking the network, and
+// the screen could never open until the app restarts. So when an import fails, the file is asked
+// for once more under an address of its own (the same file with a `tentativa` query), which the
+// network answers anew; the first such address that loads is the one used from then on, so the
+// module is evaluated once. A stylesheet of the file that failed to load is taken off the page, so
+// that the next try adds it again.
+
+/** A file of the app (or one it needs) could not be fetched: the connection is gone. */
+export function ehFalhaDeCarga(e: unknown): boolean {
+  const msg = e instanceof Error ? e.message : String(e ?? '')
+  return /dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload CSS|Failed to fetch/i.test(msg)
+}
+
+/** the module's address that a failed import names (the browsers that name one) */
+function enderecoDaFalha(e: unknown): string | null {
+  const msg = e instanceof Error ? e.message : String(e ?? '')
+  const m = /(?:https?:\/\/|\/)[^\s'"]+\.m?js(?:\?[^\s'"]*)?/.exec(msg)
+  return m ? m[0] : null
+}
+
+/** for each address that failed, the address that loaded it since */
+const substitutos = new Map<string, string>()
+let tentativas = 0
+
+function retirarFolhasQueFalharam(): void {
+  if (typeof document === 'undefined') return
+  for (const link of Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'))) {
+    // a stylesheet whose file did not arrive has no sheet
+    if (!link.sheet) link.remove()
+  }
+}
+
+function novoEndereco(url: string): string {
+  tentativas += 1
+  return `${url}${url.includes('?') ? '&' : '?'}tentativa=${tentativas}`
+}
+
+/**
+ * Runs `carregar` (an `import()` of one of the app's files). When the module's file fails, it is
+ * asked for once more under an address of its own; a failure of that one is handed on.
+ */
+export async function carregarDeNovo<T>(carregar: () => Promise<T>): Promise<T> {
+  try {
+    return await carregar()
+  } catch (e) {
+    if (!ehFalhaDeCarga(e)) throw e
+    retirarFolhasQueFalharam()
+    const url = enderecoDaFalha(e)
+    if (!url) throw e
+    const substituto = substitutos.get(url)
+    if (substituto) return (await import(/* @vite-ignore */ substituto)) as T
+    const endereco = novoEndereco(url)
+    const m = (await import(/* @vite-ignore */ endereco)) as T
+    substitutos.set(url, endereco)
+    return m
+  }
+}
+
+/** `carregar` made to fetch a failed file again at its next call (see carregarDeNovo) */
+export function comNovaTentativa<T>(carregar: () => Promise<T>): () => Promise<T> {
+  return () => carregarDeNovo(carregar)
+}
