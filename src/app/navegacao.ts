@@ -224,8 +224,14 @@ function iniciar(p: Promise<unknown> | undefined): void {
  */
 export function irParaEstado(nome: unknown, parametros: Record<string, unknown> = {}): boolean {
   if (!roteador || !ehEstado(nome) || deixada()) return false
+  // a screen that only passes the user on is replaced by where it leads, so that going back never
+  // enters it (and repeats its action) again
+  const atual0 = navegacao.atual
+  const r = roteador
+  const substituir = !!atual0 && ESTADOS_DA_ABA[atual0.nome]?.passagem === true
+  const ir = (alvo: Parameters<Router['push']>[0]) => (substituir ? r.replace(alvo) : r.push(alvo))
   if (ESTADOS_DA_ABA[nome]) {
-    iniciar(roteador.push(enderecoDaAba(nome, parametros)))
+    iniciar(ir(enderecoDaAba(nome, parametros)))
   } else {
     const estado = ESTADOS_AVULSOS[nome]
     const proprios: Record<string, unknown> = {}
@@ -237,7 +243,7 @@ export function irParaEstado(nome: unknown, parametros: Record<string, unknown> 
     const mesmoEndereco = roteador.currentRoute.value.path === estado.endereco
     const outros =
       mesmoEndereco && atual?.nome === nome && JSON.stringify({ ...padroes(nome), ...viajados }) !== JSON.stringify(atual.parametros)
-    iniciar(roteador.push({ path: estado.endereco, state: { parametros: viajados } as never, force: outros }))
+    iniciar(ir({ path: estado.endereco, state: { parametros: viajados } as never, force: outros }))
   }
   return true
 }

@@ -28,6 +28,10 @@ test('one offer: the list shows that offer alone and consumes the notified id on
   await expect.poll(() => parametros(page)).toEqual([{}, false])
   expect(await app.telas()).toEqual(expect.arrayContaining(['Busca', 'Tela de Listagem de Beneficios']))
   expect(await busca(page)).toEqual({ parceiro: '', categoria: [''], id: '4', info: '', pagina: '' })
+  // going back leads to where the user was, not through the push screen again
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/tab\/home$/)
+  await expect(page.getByTestId('tela-home')).toBeVisible()
 })
 
 test('categories 11-12: the list shows the offers of both, with "Limpar busca"', async ({ app, page, bo }) => {
@@ -75,6 +79,13 @@ test('a named screen opens without a search; the offer id waits for the next lis
   await app.notificar({ pagina: 'tab.sobre', idOferta: '4' })
   await expect(page).toHaveURL(/#\/tab\/sobre$/)
   expect(await busca(page)).toBeNull()
+  // the back key returns to home; the push screen does not open the named screen again
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/tab\/home$/)
+  await page.waitForTimeout(300)
+  await expect(page).toHaveURL(/#\/tab\/home$/)
+  await page.goForward()
+  await expect(page).toHaveURL(/#\/tab\/sobre$/)
   expect(await parametros(page)).toEqual([{ parceiro: '', categoria: '', id: '4', info: '', pagina: 'tab.sobre' }, false])
   await page.getByRole('tab', { name: 'Clube de Vantagens' }).click()
   // every offer (no search), and the notified id consumed
