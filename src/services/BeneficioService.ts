@@ -85,7 +85,7 @@ const associadoKavri = {
       avaliacaoParceiro: dados?.AvaliacaoParceiro,
     }),
     json: false,
-    despacho: { tipo: 'servico', resultado: 'nenhum', exigeCodRetorno1: true },
+    despacho: { tipo: 'servico', resultado: 'nenhum', recusaOutroCodRetorno: true },
   },
 
   /** "AppGetVotacaoParceiroBeneficio"; success gets the first item of `Lista`. */

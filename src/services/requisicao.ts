@@ -105,6 +105,9 @@ export type Despacho =
       tipo: 'servico'
       resultado: 'nenhum' | 'primeiroLista' | 'primeiroListaOuNulo' | 'retorno'
       exigeCodRetorno1?: boolean
+      /** a present `retorno` is success, save one that carries a `CodRetorno` other than 1: the
+       *  service said in it that it did not do the work */
+      recusaOutroCodRetorno?: boolean
       /** every 2xx reply counts as success, whatever its body holds, except the service's own
        *  refusal (a record `d` whose `retorno` is absent, null or ""), which runs `erroOperacao` */
       qualquerResposta?: boolean
@@ -309,6 +312,15 @@ function despacharServico(d: Extract<Despacho, { tipo: 'servico' }>, corpo: unkn
   const presente = retorno !== undefined && retorno !== null && retorno !== ''
   if (!presente) return { manipulador: 'erroOperacao', argumentos: [] }
   if (d.exigeCodRetorno1 && !(ehObjeto(retorno) && codigoIgual(retorno.CodRetorno, 1))) {
+    return { manipulador: 'erroOperacao', argumentos: [] }
+  }
+  if (
+    d.recusaOutroCodRetorno &&
+    ehObjeto(retorno) &&
+    retorno.CodRetorno !== undefined &&
+    retorno.CodRetorno !== null &&
+    !codigoIgual(retorno.CodRetorno, 1)
+  ) {
     return { manipulador: 'erroOperacao', argumentos: [] }
   }
   const lista: unknown = ehObjeto(retorno) ? retorno.Lista : undefined

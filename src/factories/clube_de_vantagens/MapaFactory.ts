@@ -17,6 +17,7 @@ import { configurarMapa, criarMapa, type ConjuntoMarcadores, type ConteudoJanela
 import type { Posicao } from '../../services/registros'
 import { igualFrouxo } from '../helpers/comparacao'
 import type { Oferta } from './registrosClube'
+import { coordenadasOferta } from './regrasDetalhe'
 
 export type { Mapa }
 
@@ -159,9 +160,10 @@ function atualizar(mapa: Mapa, ofertas: Oferta[]): void {
   const marcadores: Marcador[] = []
   for (const oferta of Array.isArray(ofertas) ? ofertas : []) {
     if (!oferta || !preenchido(oferta.endereco)) continue
-    // an offer without a usable place never becomes a marker
-    const posicao = pontoUsavel(oferta.latitude, oferta.longitude)
-    if (!posicao) continue
+    // an offer without a usable place never becomes a marker (the detail's rule: it then shows no map either)
+    const local = coordenadasOferta(oferta)
+    if (!local) continue
+    const posicao = { latitude: local.latitude, longitude: local.longitude }
     const indice = marcadores.length
     const url = typeof oferta.iconMaps === 'string' ? oferta.iconMaps : ''
     marcadores.push({
@@ -272,7 +274,8 @@ export const MapaFactory: OperacoesMapa = {
 
   /**
    * The offers with an address and a usable place: `endereco`, `latitude` and `longitude` all
-   * filled (not "", nor anything loosely equal to it), and the coordinates numbers in range.
+   * filled (not "", nor anything loosely equal to it), and the coordinates numbers in range and
+   * not 0, the value the catalogue writes for a place it does not know (the detail's rule).
    */
   filtraOfertasComEndereco(ofertas: Oferta[]): Oferta[] {
     if (!Array.isArray(ofertas)) return []
@@ -282,7 +285,7 @@ export const MapaFactory: OperacoesMapa = {
         preenchido(o.endereco) &&
         preenchido(o.latitude) &&
         preenchido(o.longitude) &&
-        pontoUsavel(o.latitude, o.longitude) !== null,
+        coordenadasOferta(o) !== null,
     )
   },
 

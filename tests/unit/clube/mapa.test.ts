@@ -51,6 +51,7 @@ describe('filtraOfertasComEndereco and the distance line', () => {
     ['empty latitude', { latitude: '' }, false],
     ['empty longitude', { longitude: '' }, false],
     ['latitude 0 equals "" loosely', { latitude: 0 }, false],
+    ['the text "0" is no place either, as in the detail', { longitude: '0' }, false],
     ['missing address', { endereco: undefined }, false],
     ['coordinates that are no number', { latitude: 'abc' }, false],
     ['latitude out of range', { latitude: 95 }, false],

@@ -322,6 +322,9 @@ describe('back-office web service', () => {
   tabela(BeneficioService.AssociadoKavri.SetAvaliacaoBeneficioParceiro, { dados: { Id: '77' } }, [
     ['CodRetorno 1: sucesso without data', ws({ CodRetorno: 1, Lista: [] }), h('sucesso')],
     ['a retorno with another CodRetorno kept no vote: erroOperacao', ws({ CodRetorno: 0 }), h('erroOperacao')],
+    ['"1" matches by value', ws({ CodRetorno: '1' }), h('sucesso')],
+    ['a retorno that carries no code: sucesso, as any present retorno', ws({ Lista: [] }), h('sucesso')],
+    ['a retorno that is no record: sucesso', ws(true), h('sucesso')],
     ['no retorno: erroOperacao', json({ d: { x: 1 } }), h('erroOperacao')],
   ])
   tabela(BeneficioService.AssociadoKavri.IndicarBeneficio, { dados: { Id: '77' } }, [
