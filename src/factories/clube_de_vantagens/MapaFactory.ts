@@ -7,7 +7,9 @@
 // current one only while it is drawn and marked, that is from its `CriarMapa` until its user's
 // marker is placed (or, at the latest, until the code that drew it has run to its end); then the
 // map screen's map, or none, is current again. So a detail opened over the map screen never
-// leaves the screen's filter, clear buttons and locate icon acting on the detail's map.
+// leaves the screen's filter, clear buttons and locate icon acting on the detail's map. A map that
+// no engine could draw (none loaded) is forgotten once that is known: it is neither the screen's
+// map nor the current one, so nothing claims a map that was never made.
 //
 // Each map keeps its own marker set with its one info window. Only the map screen's map offers,
 // in that window, the box that opens the offer's detail.
@@ -140,6 +142,13 @@ function tornarAtual(mapa: Mapa | null): void {
   }
 }
 
+/** A map that no engine could draw is no map: neither the screen's nor the current one any more. */
+function esquecer(mapa: Mapa): void {
+  if (mapaDaTela === mapa) mapaDaTela = null
+  if (atual === mapa) atual = mapaDaTela
+  marcas.delete(mapa)
+}
+
 function retirar(mapa: Mapa): void {
   const m = marcasDe(mapa)
   m.conjunto?.remover()
@@ -217,6 +226,9 @@ export const MapaFactory: OperacoesMapa = {
     if (arg.mapaDaTela) mapaDaTela = mapa
     tornarAtual(mapa)
     atualizar(mapa, arg.marcadores)
+    void mapa.pronto.then((desenhado) => {
+      if (!desenhado) esquecer(mapa)
+    })
     return mapa
   },
 

@@ -217,6 +217,47 @@ describe('MapaFactory over an engine', () => {
   })
 })
 
+describe('MapaFactory when no engine can draw', () => {
+  const div = () => document.createElement('div')
+  const usuario = { latitude: -23.55, longitude: -46.63 }
+
+  beforeEach(() => _reiniciarMapas())
+
+  it('forgets the undrawn map: the screen map of the run and the current one are none again', async () => {
+    const { motor, mapas } = motorGravador()
+    let falhar = true
+    usarMotorMapa({
+      nome: 'instavel',
+      criar: (el, op) => {
+        if (falhar) throw new Error('sem motor')
+        return motor.criar(el, op)
+      },
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const morto = MapaFactory.CriarMapa({ posicaoUsuario: usuario, divMapa: div(), centralizarMapa: false, marcadores: [oferta(1)], mapaDaTela: true })!
+    MapaFactory.SetaMapa(morto).MarcaUsuarioNoMapa(usuario, false)
+    expect(await morto.pronto).toBe(false)
+    expect(MapaFactory.GetMapa()).toBeNull()
+    expect(MapaFactory.ofertasMarcadas()).toEqual([])
+    MapaFactory.centralizarMapaEmPosicaoGenerica(-23.5, -46.6)
+
+    // the next screen map draws; an inline map that fails then leaves it current
+    falhar = false
+    const tela = MapaFactory.CriarMapa({ posicaoUsuario: usuario, divMapa: div(), centralizarMapa: false, marcadores: [oferta(1)], mapaDaTela: true })!
+    expect(await tela.pronto).toBe(true)
+    falhar = true
+    const inline = MapaFactory.CriarMapa({ posicaoUsuario: usuario, divMapa: div(), centralizarMapa: true, marcadores: [], posCentralizar: usuario })!
+    expect(MapaFactory.GetMapa()).toBe(inline)
+    expect(await inline.pronto).toBe(false)
+    expect(MapaFactory.GetMapa()).toBe(tela)
+    // the detail box belongs to the screen map still
+    MapaFactory.SetCallbackDetalhe(() => {})
+    mapas[0].conjuntos[0].marcadores[0].aoTocar()
+    expect(mapas[0].conjuntos[0].janela?.caixa).not.toBeNull()
+    vi.restoreAllMocks()
+  })
+})
+
 describe('what a view draws', () => {
   it('the widened view holds a marker just outside the view and drops a far one, across the antimeridian too', () => {
     const vista = ampliar({ sul: -1, oeste: -1, norte: 1, leste: 1 })
