@@ -1,10 +1,12 @@
 // The map tab in the browser through the open map (no map key in the test build): the offers
 // around the user as category markers over the stand-in back office's own tiles, the user's
 // marker, the info window and its box that opens the offer's detail, the one map of the run put
-// back on a later visit where the user left it, and the clear button before a position.
+// back on a later visit where the user left it, the clear buttons and the filter with the markers
+// each leaves, the controls before a position, and the locate icon without any position.
 
 import { test, expect } from '../support/fixtures'
 import type { Page } from '@playwright/test'
+import { COM_POSICAO, POSICAO_SP, SESSAO_BENEFICIARIO } from './sessoes'
 
 const ATIVO = '529.982.247-25'
 const SE = { latitude: -23.5503, longitude: -46.6339 }
@@ -163,6 +165,168 @@ test('"Limpar filtro" and the filter before a position create no map; the next t
   const a = (await page.getByTestId('area-mapa').boundingBox())!
   expect(Math.abs(b.x + b.width / 2 - (a.x + a.width / 2))).toBeLessThan(4)
   expect(Math.abs(b.y + b.height - (a.y + a.height / 2))).toBeLessThan(4)
+})
+
+const CATALOGO = '/Resources/uploads/ofertas/5_ofertas.json'
+const FILTRO_ALIMENTACAO = { chkCategorias: true, Categorias: [11], chkFavoritos: false, chkPreferencias: false }
+
+/** The names of the offer markers on the map (the page holds those the view needs). */
+const nomesNoMapa = (page: Page) =>
+  page.locator('.marcador-mapa').evaluateAll((els) => els.map((e) => e.getAttribute('alt') ?? '').sort())
+
+/** Zoomed out to 10, where the view holds everything within some 30 km of its centre. */
+async function afastarAte10(page: Page) {
+  for (let i = 0; i < 6; i++) {
+    await page.getByRole('button', { name: 'Afastar' }).click()
+    await page.waitForTimeout(300)
+  }
+  await expect(page.locator('.blocos-mapa img[src^="/mapa/blocos/10/"]').first()).toBeVisible()
+}
+
+async function irParaAba(page: Page, aba: RegExp, testId: string) {
+  await page.getByRole('tab', { name: aba }).click()
+  await expect(page.getByTestId(testId)).toBeVisible()
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+}
+
+test('"Limpar Busca", a second visit with the filter, "Limpar filtro" and a filter with no choice on a drawn map; the default radius on the next visit', async ({ app, page, bo }) => {
+  // a small catalogue around the user: two offers inside the default radius, two beyond it, and
+  // one without an address
+  const r = await page.request.get(bo.url + CATALOGO)
+  const modelo = ((await r.json()) as { d: { ofertas: Array<Record<string, unknown>> } }).d.ofertas.find((o) => o.endereco)!
+  const lugar = (id: number, nome: string, categoriaId: number, dLat: number, dLng: number, extra: Record<string, unknown> = {}) => ({
+    ...modelo,
+    id,
+    idBeneficio: 9000 + id,
+    idEndereco: 9100 + id,
+    nome,
+    categoriaId,
+    latitude: POSICAO_SP.latitude + dLat,
+    longitude: POSICAO_SP.longitude + dLng,
+    ...extra,
+  })
+  const ofertas = [
+    lugar(1, 'Padaria Perto', 11, 0.004, 0), // 0.4 km
+    lugar(2, 'Academia Perto', 12, -0.1, 0), // 11 km
+    lugar(3, 'Padaria Longe', 11, 0.25, 0), // 28 km
+    lugar(4, 'Academia Longe', 12, 0, -0.3), // 31 km
+    lugar(5, 'Padaria Sem Endereço', 11, 0.002, 0.002, { endereco: '' }),
+  ]
+  await bo.roteiro({ caminho: CATALOGO, corpo: { d: { ofertas } }, vezes: 0 })
+  const raio = ['Academia Perto', 'Padaria Perto']
+  const limparBusca = page.getByRole('button', { name: 'Limpar Busca' })
+  const limparFiltro = page.getByRole('button', { name: 'Limpar filtro' })
+  const filtrar = page.getByRole('button', { name: 'Filtrar vantagens' })
+
+  // a stored search wins over the stored filter: its offers however far, and no filter icon
+  await app.abrir('#/tab/mapa', {
+    armazenamento: SESSAO_BENEFICIARIO,
+    sessao: { ...COM_POSICAO, buscaBeneficios: { parceiro: 'longe' }, filtroBeneficios: FILTRO_ALIMENTACAO },
+  })
+  await expect(page.getByTestId('tela-mapa')).toBeVisible()
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+  await expect(limparBusca).toBeVisible()
+  await expect(filtrar).toHaveCount(0)
+  await expect(limparFiltro).toHaveCount(0)
+  await afastarAte10(page)
+  await expect.poll(() => nomesNoMapa(page)).toEqual(['Academia Longe', 'Padaria Longe'])
+
+  // "Limpar Busca" with a filter still stored: the default radius, then "Limpar filtro" shows
+  await limparBusca.click()
+  await expect.poll(() => nomesNoMapa(page)).toEqual(raio)
+  await expect(limparBusca).toHaveCount(0)
+  await expect(limparFiltro).toBeVisible()
+  await expect(filtrar).toBeVisible()
+  expect(await page.evaluate(() => sessionStorage.getItem('QUILARACLIENTE_buscaBeneficios'))).toBeNull()
+
+  // the next visit: the filter's offers, however far, on the map where it was left
+  await irParaAba(page, /home|início/i, 'tela-home')
+  await irParaAba(page, /mapa/i, 'tela-mapa')
+  await expect.poll(() => nomesNoMapa(page)).toEqual(['Padaria Longe', 'Padaria Perto'])
+  await expect(limparFiltro).toBeVisible()
+
+  await limparFiltro.click()
+  await expect.poll(() => nomesNoMapa(page)).toEqual(raio)
+  await expect(limparFiltro).toHaveCount(0)
+
+  // the filter applied with no choice on: every offer with an address, however far
+  await filtrar.click()
+  const popup = page.locator('.popup-filtro-ofertas')
+  await popup.getByRole('button', { name: 'Filtrar agora' }).click()
+  await expect(popup).toHaveCount(0)
+  await expect.poll(() => nomesNoMapa(page)).toEqual(['Academia Longe', 'Academia Perto', 'Padaria Longe', 'Padaria Perto'])
+  await expect(limparFiltro).toHaveCount(0)
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+
+  // leaving and coming back: the default radius again
+  await irParaAba(page, /home|início/i, 'tela-home')
+  await irParaAba(page, /mapa/i, 'tela-mapa')
+  await expect.poll(() => nomesNoMapa(page)).toEqual(raio)
+})
+
+test('a visit without a position draws nothing and a later one with a position draws the map; the locate icon without any position does nothing', async ({ app, page, context }) => {
+  await context.clearPermissions()
+  await app.abrir('#/tab/mapa', { armazenamento: SESSAO_BENEFICIARIO, sessao: { filtroBeneficios: FILTRO_ALIMENTACAO } })
+  await expect(page.getByTestId('mapa-erro')).toContainText('Infelizmente não foi possível carregar o mapa.')
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+  await page.getByRole('button', { name: 'Limpar filtro' }).click()
+  await expect(page.getByRole('button', { name: 'Limpar filtro' })).toHaveCount(0)
+  expect(await page.locator('.leaflet-container').count()).toBe(0)
+
+  // a new entry to the tab, now with a fix: the map, centred on the user
+  await irParaAba(page, /home|início/i, 'tela-home')
+  await context.grantPermissions(['geolocation'])
+  await irParaAba(page, /mapa/i, 'tela-mapa')
+  await expect(page.getByTestId('mapa-erro')).toHaveCount(0)
+  await expect(page.locator('.marcador-mapa').first()).toBeVisible()
+  const usuario = page.getByRole('button', { name: 'Você está aqui!' })
+  await expect(usuario).toHaveCount(1)
+  const a = (await page.getByTestId('area-mapa').boundingBox())!
+  const desvio = async () => {
+    const b = (await usuario.boundingBox())!
+    return Math.round(Math.abs(b.x + b.width / 2 - (a.x + a.width / 2)) + Math.abs(b.y + b.height - (a.y + a.height / 2)))
+  }
+  await expect.poll(desvio).toBeLessThan(4)
+
+  // moved away, then the locate icon with no fix and no stored position: the map stays put
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(a.x + a.width / 2 - 100, a.y + a.height / 2 - 90, { steps: 6 })
+  await page.mouse.up()
+  let antes = (await usuario.boundingBox())!
+  await expect
+    .poll(async () => {
+      const agora = (await usuario.boundingBox())!
+      const parado = agora.x === antes.x && agora.y === antes.y
+      antes = agora
+      return parado
+    })
+    .toBe(true)
+  const deslocado = await desvio()
+  expect(deslocado).toBeGreaterThan(50)
+  await context.clearPermissions()
+  const guardada = await page.evaluate(() => {
+    const v = sessionStorage.getItem('QUILARACLIENTE_ultimaPosicao')
+    sessionStorage.removeItem('QUILARACLIENTE_ultimaPosicao')
+    return v
+  })
+  expect(guardada).not.toBeNull()
+  const semFix = () => page.waitForEvent('console', (m) => m.text().includes('não foi possível obter a localização'))
+  let falhou = semFix()
+  await page.getByRole('button', { name: 'Centralizar no meu local' }).click()
+  await falhou
+  await page.waitForTimeout(300)
+  expect(await desvio()).toBe(deslocado)
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+  await expect(page.getByTestId('mapa-erro')).toHaveCount(0)
+
+  // with a stored position and still no fix, it centres there
+  await page.evaluate((v) => sessionStorage.setItem('QUILARACLIENTE_ultimaPosicao', v), guardada!)
+  falhou = semFix()
+  await page.getByRole('button', { name: 'Centralizar no meu local' }).click()
+  await falhou
+  await expect.poll(desvio).toBeLessThan(4)
+  await expect(usuario).toHaveCount(1)
 })
 
 test('many markers in view are painted on one canvas, and a tap on a painted marker opens its window', async ({ app, page }) => {
