@@ -94,6 +94,110 @@ function instalarMedidor(quieto: number): void {
     })
 }
 
+// In the page: every frame and every long task while the map is panned and zoomed. A frame is
+// the gap between two animation frames; one over ~50 ms is a stall the user sees.
+
+function instalarQuadros(): void {
+  const w = window as unknown as Record<string, unknown>
+  let ativo = false
+  let ultimo = 0
+  let quadros: number[] = []
+  let longas: number[] = []
+  const obs = new PerformanceObserver((lista) => {
+    if (ativo) for (const e of lista.getEntries()) longas.push(e.duration)
+  })
+  try {
+    obs.observe({ type: 'longtask', buffered: false })
+  } catch {
+    // no long-task timing here: the frame gaps still tell
+  }
+  const quadro = (t: number) => {
+    if (!ativo) return
+    if (ultimo) quadros.push(t - ultimo)
+    ultimo = t
+    requestAnimationFrame(quadro)
+  }
+  w.__iniciarQuadros = () => {
+    ativo = true
+    ultimo = 0
+    quadros = []
+    longas = []
+    requestAnimationFrame(quadro)
+  }
+  w.__pararQuadros = () => {
+    ativo = false
+    return { quadros, longas }
+  }
+}
+
+interface Movimento {
+  /** the longest frame, ms */
+  maiorQuadro: number
+  /** frames over LIMITE_QUADRO_MS */
+  quadrosLentos: number
+  quadros: number
+  longas: number
+  maiorLonga: number
+}
+
+/** Frames longer than this are a stall. */
+const LIMITE_QUADRO_MS = 50
+
+/**
+ * One round of moving about, back where it started: zoomed out from 16 to 12 a step at a time
+ * (from a few streets to the whole city, thousands of markers in view), panned at 13 and at 12
+ * with drags that return, and zoomed in again to 16. Inputs go through the map's own controls
+ * and the pointer, as a user's would.
+ */
+async function moverMapa(page: Page): Promise<Movimento> {
+  const area = (await page.getByTestId('area-mapa').boundingBox())!
+  const cx = area.x + area.width / 2
+  const cy = area.y + area.height / 2
+  const zoom = async (nome: 'Afastar' | 'Aproximar') => {
+    await page.getByRole('button', { name: nome }).click()
+    await page.waitForTimeout(450)
+  }
+  const arrastar = async (dx: number, dy: number) => {
+    await page.mouse.move(cx, cy)
+    await page.mouse.down()
+    await page.mouse.move(cx + dx, cy + dy, { steps: 12 })
+    // held still before letting go: no glide, so the drags add up to nothing
+    await page.waitForTimeout(120)
+    await page.mouse.up()
+    await page.waitForTimeout(300)
+  }
+  await page.evaluate(() => (window as unknown as { __iniciarQuadros(): void }).__iniciarQuadros())
+  for (let i = 0; i < 3; i++) await zoom('Afastar')
+  for (const [dx, dy] of [[150, 0], [0, 150], [-150, 0], [0, -150]]) await arrastar(dx, dy)
+  await zoom('Afastar')
+  for (const [dx, dy] of [[-120, 120], [120, -120]]) await arrastar(dx, dy)
+  for (let i = 0; i < 4; i++) await zoom('Aproximar')
+  const { quadros, longas } = await page.evaluate(() =>
+    (window as unknown as { __pararQuadros(): { quadros: number[]; longas: number[] } }).__pararQuadros(),
+  )
+  return {
+    maiorQuadro: Math.max(0, ...quadros),
+    quadrosLentos: quadros.filter((q) => q > LIMITE_QUADRO_MS).length,
+    quadros: quadros.length,
+    longas: longas.length,
+    maiorLonga: Math.max(0, ...longas),
+  }
+}
+
+/** The offers with a place strictly inside the default radius (20 km) of the user. */
+function noRaio(ofertas: OfertaBanco[]): number {
+  const rad = (g: number) => (g * Math.PI) / 180
+  return ofertas.filter((o) => {
+    const la = Number(o.latitude)
+    const lo = Number(o.longitude)
+    if (!o.endereco || !Number.isFinite(la) || !Number.isFinite(lo) || la === 0 || lo === 0) return false
+    const s1 = Math.sin(rad(la - POSICAO.latitude) / 2)
+    const s2 = Math.sin(rad(lo - POSICAO.longitude) / 2)
+    const a = s1 * s1 + Math.cos(rad(la)) * Math.cos(rad(POSICAO.latitude)) * s2 * s2
+    return 2 * 6371 * Math.asin(Math.sqrt(Math.min(1, a))) < 20
+  }).length
+}
+
 const elementosDaCamada = (page: Page) =>
   page.evaluate(() => document.querySelector('.leaflet-marker-pane')?.querySelectorAll('*').length ?? 0)
 
@@ -153,6 +257,7 @@ interface Linha {
 }
 
 const linhas: Linha[] = []
+const movimentos: Array<{ n: number; raio: number } & Movimento> = []
 const navegador = await chromium.launch({ executablePath: chromiumDoSistema(), args: ['--disable-quic'] })
 try {
   for (const n of TAMANHOS) {
@@ -164,7 +269,9 @@ try {
       permissions: ['geolocation'],
     })
     // the code runs in the page as written; tsx's name helper has no place there
-    await contexto.addInitScript({ content: `var __name = (f) => f;(${instalarMedidor.toString()})(${QUIETO_MS})` })
+    await contexto.addInitScript({
+      content: `var __name = (f) => f;(${instalarMedidor.toString()})(${QUIETO_MS});(${instalarQuadros.toString()})()`,
+    })
     const page = await contexto.newPage()
     try {
       await entrar(page, url)
@@ -186,8 +293,28 @@ try {
           seguintes.push(t2)
         }
       }
-      // the floor, on the same catalogue, in this run
+      // panning and zooming the drawn map of a new run, from the user's place
+      await novaExecucao(page, url)
+      await medirVisita(page)
+      const rodadas: Movimento[] = []
+      // one untimed round first, as above
+      for (let r = 0; r <= REPETICOES; r++) {
+        const m = await moverMapa(page)
+        if (r > 0) rodadas.push(m)
+      }
       const lista = gerarCatalogo(n).ofertas as unknown as OfertaBanco[]
+      const med = (f: (m: Movimento) => number) => mediana(rodadas.map(f))
+      movimentos.push({
+        n,
+        raio: noRaio(lista),
+        maiorQuadro: med((m) => m.maiorQuadro),
+        quadrosLentos: med((m) => m.quadrosLentos),
+        quadros: med((m) => m.quadros),
+        longas: med((m) => m.longas),
+        maiorLonga: med((m) => m.maiorLonga),
+      })
+
+      // the floor, on the same catalogue, in this run
       const emb = embaralhador(7)
       const pisos: number[] = []
       for (let r = 0; r <= REPETICOES; r++) {
@@ -215,6 +342,14 @@ console.log('ofertas  etapa                                   mediana  elementos
 for (const l of linhas) {
   console.log(
     `${String(l.n).padStart(7)}  ${l.etapa.padEnd(38)} ${l.mediana.toFixed(1).padStart(8)} ${String(l.elementos).padStart(10)} ${l.piso.toFixed(2).padStart(8)} ${(l.mediana / l.piso).toFixed(1).padStart(8)}`,
+  )
+}
+console.log('')
+console.log(`Mover o mapa (zoom 16→12→16 pelos botões, 6 arrastos), medianas de ${REPETICOES} rodadas; quadro = intervalo entre dois quadros de animação (ms)`)
+console.log(`ofertas  no raio  maior quadro  quadros >${LIMITE_QUADRO_MS} ms  quadros  tarefas longas  maior tarefa longa`)
+for (const m of movimentos) {
+  console.log(
+    `${String(m.n).padStart(7)} ${String(m.raio).padStart(8)} ${m.maiorQuadro.toFixed(1).padStart(13)} ${String(m.quadrosLentos).padStart(16)} ${String(m.quadros).padStart(8)} ${String(m.longas).padStart(15)} ${m.maiorLonga.toFixed(1).padStart(19)}`,
   )
 }
 process.exit(0)

@@ -118,25 +118,55 @@ function rasterDe(q: Quadro, largura: number, altura: number, escala: number): C
 /** How much larger than the view a canvas is, on each side (panning a little shows no gap). */
 const MARGEM_CANVAS = 0.25
 
-/** The markers of a set painted on one canvas in the marker pane. */
+/** How long one slice of painting may hold the page: a view of a whole city holds thousands of
+ *  pictures, and painting them in one go would stall the frame after every move and zoom. */
+export const FATIA_PINTURA_MS = 6
+
+type Pintado = { i: number; x: number; y: number; l: number; a: number }
+
+/** A painting under way on the spare canvas, shown only once every picture is on it. */
+interface Pintura {
+  canvas: HTMLCanvasElement
+  ctx: CanvasRenderingContext2D
+  escala: number
+  origem: L.Point
+  zoom: number
+  canto: L.LatLng
+  lista: Pintado[]
+  fontes: Array<CanvasImageSource | null>
+  feitos: number
+}
+
+/**
+ * The markers of a set painted on one canvas in the marker pane. A new view is painted on a
+ * second canvas, a slice per frame, while the one already shown stays where it is (it moves and
+ * scales with the map); when the painting is done the two change places. Taps are judged on what
+ * is shown.
+ */
 class CamadaPintada extends L.Layer {
   private canvas: HTMLCanvasElement | null = null
+  private reserva: HTMLCanvasElement | null = null
   private marcadores: Marcador[] = []
   private latlngs: L.LatLng[] = []
-  private indices: number[] = []
-  /** what was painted, in painting order: the picture's box in the canvas's pixels */
-  private pintados: Array<{ i: number; x: number; y: number; l: number; a: number }> = []
-  /** the canvas's top-left corner in layer pixels, and the zoom it was painted at */
+  /** each marker's place projected at zoom 0, and the painting order (northern first, so that a
+   *  marker further south lies over the one behind it), worked out once per marker list */
+  private projetadosDe: L.LatLng[] | null = null
+  private px = new Float64Array(0)
+  private py = new Float64Array(0)
+  private ordem = new Uint32Array(0)
+  private naVista = new Uint8Array(0)
+  /** what is shown, in painting order: the picture's box in the canvas's pixels */
+  private pintados: Pintado[] = []
+  /** the shown canvas's top-left corner in layer pixels, and the zoom it was painted at */
   private origem = L.point(0, 0)
   private zoomPintado = 0
   private cantoPintado: L.LatLng | null = null
+  private pintura: Pintura | null = null
   private pedido = 0
 
   override onAdd(map: L.Map): this {
-    const canvas = L.DomUtil.create('canvas', 'leaflet-zoom-animated marcadores-pintados') as HTMLCanvasElement
-    canvas.style.pointerEvents = 'none'
-    map.getPane('markerPane')!.appendChild(canvas)
-    this.canvas = canvas
+    this.canvas = this.novoCanvas()
+    map.getPane('markerPane')!.appendChild(this.canvas)
     map.on('zoomanim', this.animarZoom, this)
     this.pintar()
     return this
@@ -144,9 +174,10 @@ class CamadaPintada extends L.Layer {
 
   override onRemove(map: L.Map): this {
     map.off('zoomanim', this.animarZoom, this)
-    cancelAnimationFrame(this.pedido)
+    this.cancelar()
     this.canvas?.remove()
     this.canvas = null
+    this.reserva = null
     this.pintados = []
     return this
   }
@@ -154,7 +185,9 @@ class CamadaPintada extends L.Layer {
   mostrar(marcadores: Marcador[], latlngs: L.LatLng[], indices: number[]): void {
     this.marcadores = marcadores
     this.latlngs = latlngs
-    this.indices = indices
+    if (this.naVista.length !== latlngs.length) this.naVista = new Uint8Array(latlngs.length)
+    else this.naVista.fill(0)
+    for (const i of indices) this.naVista[i] = 1
     this.pintar()
   }
 
@@ -170,54 +203,138 @@ class CamadaPintada extends L.Layer {
     return -1
   }
 
+  private novoCanvas(): HTMLCanvasElement {
+    const canvas = L.DomUtil.create('canvas', 'leaflet-zoom-animated marcadores-pintados') as HTMLCanvasElement
+    canvas.style.pointerEvents = 'none'
+    return canvas
+  }
+
+  private cancelar(): void {
+    cancelAnimationFrame(this.pedido)
+    this.pedido = 0
+    this.pintura = null
+  }
+
   private repintarDepois = () => {
     cancelAnimationFrame(this.pedido)
     this.pedido = requestAnimationFrame(() => this.pintar())
   }
 
+  private projetar(map: L.Map): void {
+    if (this.projetadosDe === this.latlngs) return
+    const n = this.latlngs.length
+    this.px = new Float64Array(n)
+    this.py = new Float64Array(n)
+    for (let i = 0; i < n; i++) {
+      const p = map.options.crs!.latLngToPoint(this.latlngs[i], 0)
+      this.px[i] = p.x
+      this.py[i] = p.y
+    }
+    const ordem = Array.from({ length: n }, (_, i) => i)
+    ordem.sort((a, b) => this.latlngs[b].lat - this.latlngs[a].lat || a - b)
+    this.ordem = Uint32Array.from(ordem)
+    this.projetadosDe = this.latlngs
+  }
+
+  /** Starts painting the view as it is now; what was being painted for an older view is dropped. */
   private pintar(): void {
+    this.cancelar()
     const map = this._map
-    const canvas = this.canvas
-    if (!map || !canvas) return
+    if (!map || !this.canvas) return
+    this.projetar(map)
+    const canvas = this.reserva ?? this.novoCanvas()
+    this.reserva = canvas
     const tamanho = map.getSize()
     const margem = tamanho.multiplyBy(MARGEM_CANVAS).round()
     const origem = map.containerPointToLayerPoint([0, 0]).subtract(margem)
     const largura = tamanho.x + 2 * margem.x
     const altura = tamanho.y + 2 * margem.y
     const escala = Math.min(window.devicePixelRatio || 1, 2)
-    L.DomUtil.setPosition(canvas, origem)
     canvas.width = Math.max(1, Math.round(largura * escala))
     canvas.height = Math.max(1, Math.round(altura * escala))
     canvas.style.width = largura + 'px'
     canvas.style.height = altura + 'px'
-    this.origem = origem
-    this.zoomPintado = map.getZoom()
-    this.cantoPintado = map.layerPointToLatLng(origem)
-    this.pintados = []
     const ctx = canvas.getContext('2d')
     if (!ctx) return
     ctx.setTransform(escala, 0, 0, escala, 0, 0)
-    // northern markers first, so that a marker further south lies over the one behind it
-    const ordem = [...this.indices].sort((a, b) => this.latlngs[b].lat - this.latlngs[a].lat)
-    for (const i of ordem) {
-      const m = this.marcadores[i]
-      const img = m.imagem ?? IMAGEM_PADRAO
-      const q = quadroDe(img.url, this.repintarDepois)
-      const quadro = q.falhou ? quadroDe(IMAGEM_PADRAO.url, this.repintarDepois) : q
-      const p = map.latLngToLayerPoint(this.latlngs[i]).subtract(origem)
-      const x = p.x - img.ancoraX
-      const y = p.y - img.ancoraY
+
+    // where each picture goes: the zoom-0 place scaled to this zoom, less the canvas's corner
+    // (as the map's own latLngToLayerPoint rounds it)
+    const zoom = map.getZoom()
+    const fator = map.options.crs!.scale(zoom) / map.options.crs!.scale(0)
+    const pixelOrigem = map.getPixelOrigin()
+    const dx = pixelOrigem.x + origem.x
+    const dy = pixelOrigem.y + origem.y
+    const lista: Pintado[] = []
+    const fontes: Array<CanvasImageSource | null> = []
+    const porImagem = new Map<string, { l: number; a: number; fonte: CanvasImageSource | null }>()
+    for (let k = 0; k < this.ordem.length; k++) {
+      const i = this.ordem[k]
+      if (!this.naVista[i]) continue
+      const img = this.marcadores[i].imagem ?? IMAGEM_PADRAO
+      const x = Math.round(this.px[i] * fator) - dx - img.ancoraX
+      const y = Math.round(this.py[i] * fator) - dy - img.ancoraY
       // beyond the canvas: nothing to paint (the next move's painting reaches it)
       if (x > largura || y > altura || x + img.largura < 0 || y + img.altura < 0) continue
-      if (quadro.pronta) ctx.drawImage(rasterDe(quadro, img.largura, img.altura, escala), x, y, img.largura, img.altura)
-      this.pintados.push({ i, x, y, l: img.largura, a: img.altura })
+      let f = porImagem.get(img.url)
+      if (!f || f.l !== img.largura || f.a !== img.altura) {
+        const q = quadroDe(img.url, this.repintarDepois)
+        const quadro = q.falhou ? quadroDe(IMAGEM_PADRAO.url, this.repintarDepois) : q
+        f = { l: img.largura, a: img.altura, fonte: quadro.pronta ? rasterDe(quadro, img.largura, img.altura, escala) : null }
+        porImagem.set(img.url, f)
+      }
+      lista.push({ i, x, y, l: img.largura, a: img.altura })
+      fontes.push(f.fonte)
     }
+    this.pintura = { canvas, ctx, escala, origem, zoom, canto: map.layerPointToLatLng(origem), lista, fontes, feitos: 0 }
+    // a view of a few hundred markers is done at once; a larger one goes on frame by frame
+    this.continuar()
   }
 
-  /** During a zoom's animation the canvas is scaled to where its corner is going. */
+  private continuar = (): void => {
+    this.pedido = 0
+    const t = this.pintura
+    if (!t) return
+    const limite = performance.now() + FATIA_PINTURA_MS
+    const { ctx, lista, fontes } = t
+    let k = t.feitos
+    while (k < lista.length) {
+      const fonte = fontes[k]
+      const r = lista[k]
+      if (fonte) ctx.drawImage(fonte, r.x, r.y, r.l, r.a)
+      k++
+      if ((k & 63) === 0 && performance.now() > limite) break
+    }
+    t.feitos = k
+    if (k < lista.length) {
+      this.pedido = requestAnimationFrame(this.continuar)
+      return
+    }
+    this.pintura = null
+    this.mostrarPintura(t)
+  }
+
+  /** The finished canvas takes the shown one's place, which becomes the spare. */
+  private mostrarPintura(t: Pintura): void {
+    const antigo = this.canvas
+    if (!antigo) return
+    L.DomUtil.setPosition(t.canvas, t.origem)
+    antigo.replaceWith(t.canvas)
+    this.canvas = t.canvas
+    this.reserva = antigo
+    this.origem = t.origem
+    this.zoomPintado = t.zoom
+    this.cantoPintado = t.canto
+    this.pintados = t.lista
+  }
+
+  /** During a zoom's animation the shown canvas is scaled to where its corner is going; a
+   *  painting for the old zoom is of no use any more (the zoom's end paints anew). */
   private animarZoom(e: L.ZoomAnimEvent): void {
     const map = this._map
-    if (!map || !this.canvas || !this.cantoPintado) return
+    if (!map) return
+    this.cancelar()
+    if (!this.canvas || !this.cantoPintado) return
     const escala = map.getZoomScale(e.zoom, this.zoomPintado)
     const painel = L.DomUtil.getPosition(map.getPane('mapPane')!)
     const origemNova = map.project(e.center, e.zoom).subtract(map.getSize().divideBy(2)).add(painel).round()
