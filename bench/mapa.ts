@@ -1,10 +1,14 @@
 // The map tab in Chromium, for catalogues of 1,000, 5,000 and 20,000 offers: the time from the tap
 // on the map tab to the markers drawn, with the offers already in memory.
 //   first visit - the run's first entry: the map engine's code loaded, the map made, the markers
-//                 chosen and drawn (a new run of the app for each sample; the offer list's tab
-//                 is visited first, so the offers are in memory once that screen reads them,
-//                 else the map's visit reads them from the database);
+//                 chosen and drawn (a new run of the app for each sample). The offer list's tab
+//                 is visited first and reads the offers from the database into memory, so this
+//                 visit takes them from memory and holds no database read; the app's log line
+//                 says where each load came from, and the bench stops if the map's was not memory;
 //   next visit  - a later entry of the same run: the kept map put back and its markers replaced.
+// Then, on a drawn map of a new run, rounds of moving about as a user would (zoomed out from a
+// few streets to the whole city, thousands of markers in view, panned there, zoomed back in):
+// the longest frame, the frames over LIMITE_QUADRO_MS and the long tasks, as medians of the rounds.
 // "Drawn" is the first animation frame after the last change to the map's marker layer (marker
 // elements, or the canvas that paints them when the view holds many), once it has been quiet for
 // QUIETO_MS. Beside each median: the elements in the marker layer (flat in the catalogue's size
@@ -205,11 +209,17 @@ async function tocarAba(page: Page, aba: string): Promise<void> {
   await page.getByTestId('aba-' + aba).click()
 }
 
+/** The app's log lines on where the offers came from ("Ofertas: servidas da memória", ...). */
+const origensOfertas: string[] = []
+
 async function medirVisita(page: Page): Promise<number> {
+  origensOfertas.length = 0
   const tempo = page.evaluate(() => (window as unknown as { __tempoMapa(): Promise<number> }).__tempoMapa())
   await tocarAba(page, 'mapa')
   const t = await tempo
   if (t < 0) throw new Error('o mapa não desenhou marcadores')
+  const fora = origensOfertas.filter((o) => !o.includes('memória'))
+  if (fora.length) throw new Error('o mapa não tomou as ofertas da memória: ' + fora.join('; '))
   return t
 }
 
@@ -273,6 +283,9 @@ try {
       content: `var __name = (f) => f;(${instalarMedidor.toString()})(${QUIETO_MS});(${instalarQuadros.toString()})()`,
     })
     const page = await contexto.newPage()
+    page.on('console', (m) => {
+      if (m.text().startsWith('Ofertas: ')) origensOfertas.push(m.text())
+    })
     try {
       await entrar(page, url)
       const primeiras: number[] = []

@@ -7,6 +7,8 @@
 //     keyboards reach;
 //   - more: painted on one canvas (CamadaPintada), so a view of a whole city pans and zooms
 //     without thousands of elements to move; a tap finds the topmost marker under the finger.
+//     A view of thousands is painted a slice per frame on a spare canvas while the shown one
+//     moves with the map, so no frame waits for all the pictures.
 // Every marker of the set stays reachable: panning or zooming towards it draws it.
 
 import L from 'leaflet'
@@ -120,7 +122,10 @@ const MARGEM_CANVAS = 0.25
 
 /** How long one slice of painting may hold the page: a view of a whole city holds thousands of
  *  pictures, and painting them in one go would stall the frame after every move and zoom. */
-export const FATIA_PINTURA_MS = 6
+export const FATIA_PINTURA_MS = 4
+
+/** Up to this many pictures a painting is done in the task that asked for it. */
+const PINTURA_IMEDIATA = 1000
 
 type Pintado = { i: number; x: number; y: number; l: number; a: number }
 
@@ -287,8 +292,10 @@ class CamadaPintada extends L.Layer {
       fontes.push(f.fonte)
     }
     this.pintura = { canvas, ctx, escala, origem, zoom, canto: map.layerPointToLatLng(origem), lista, fontes, feitos: 0 }
-    // a view of a few hundred markers is done at once; a larger one goes on frame by frame
-    this.continuar()
+    // a view of a few hundred markers is done at once; a larger one starts at the next frame,
+    // so that the move or zoom that asked for it ends at once, and goes on frame by frame
+    if (lista.length <= PINTURA_IMEDIATA) this.continuar()
+    else this.pedido = requestAnimationFrame(this.continuar)
   }
 
   private continuar = (): void => {

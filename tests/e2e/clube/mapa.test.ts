@@ -376,3 +376,52 @@ test('many markers in view are painted on one canvas, and a tap on a painted mar
   await expect.poll(() => page.locator('.marcador-mapa').count()).toBeGreaterThan(0)
   expect(await page.locator('.marcador-mapa').count()).toBeLessThanOrEqual(200)
 })
+
+test('a view of thousands of markers is painted over several frames on one canvas; a tap finds the marker under it', async ({ app, page }) => {
+  await app.abrirBancada('#/versao')
+  const centro = { latitude: -23.55, longitude: -46.63 }
+  await page.evaluate(async (c) => {
+    const b = (window as unknown as Record<string, any>).__bancada
+    const w = window as unknown as Record<string, any>
+    const area = document.createElement('div')
+    area.style.cssText = 'position:fixed;left:0;top:0;width:360px;height:480px;z-index:100000'
+    document.body.appendChild(area)
+    // 3,000 offers in a block north-west of the centre, and one alone at the centre
+    const ofertas = Array.from({ length: 3000 }, (_, i) => ({
+      id: i + 1,
+      nome: 'Agrupada ' + (i + 1),
+      endereco: 'Rua ' + i,
+      latitude: c.latitude + 0.0015 + (i % 60) * 0.00005,
+      longitude: c.longitude - 0.0045 + Math.floor(i / 60) * 0.00005,
+      iconMaps: '/resources/uploads/redebeneficios/categorias/marcador-11.svg',
+    }))
+    ofertas.push({ id: 9999, nome: 'Sozinha no centro', endereco: 'Praça', latitude: c.latitude, longitude: c.longitude, iconMaps: '/resources/uploads/redebeneficios/categorias/marcador-12.svg' })
+    w.__detalhes = []
+    b.MapaFactory.SetCallbackDetalhe((o: { id: number }) => w.__detalhes.push(o.id))
+    // the page never holds more than the one canvas that is shown
+    w.__canvasDemais = 0
+    new MutationObserver(() => {
+      if (document.querySelectorAll('canvas.marcadores-pintados').length > 1) w.__canvasDemais++
+    }).observe(area, { subtree: true, childList: true })
+    const mapa = b.MapaFactory.CriarMapa({ posicaoUsuario: c, divMapa: area, centralizarMapa: false, marcadores: ofertas, mapaDaTela: true })
+    await mapa.pronto
+  }, centro)
+  await expect(page.locator('canvas.marcadores-pintados')).toHaveCount(1)
+  await expect(page.locator('.marcador-mapa')).toHaveCount(0)
+  // the lone offer's picture stands right of and above its point, at the centre of the map
+  await expect
+    .poll(async () => {
+      await page.mouse.click(180 + 17, 240 - 30)
+      return page.locator('.janela-mapa-titulo').textContent({ timeout: 500 }).catch(() => null)
+    })
+    .toBe('Sozinha no centro')
+  // inside the block (beside the open window): one of its markers
+  await page.mouse.click(25, 130)
+  const doBloco = page.locator('.janela-mapa').filter({ has: page.locator('.janela-mapa-titulo', { hasText: /^Agrupada \d+$/ }) })
+  await expect(doBloco).toHaveCount(1)
+  await doBloco.getByRole('button', { name: 'Clique aqui para visualizar a oferta' }).click()
+  const [id] = await page.evaluate(() => (window as unknown as Record<string, number[]>).__detalhes)
+  expect(id).toBeGreaterThan(0)
+  expect(id).toBeLessThanOrEqual(3000)
+  expect(await page.evaluate(() => (window as unknown as Record<string, number>).__canvasDemais)).toBe(0)
+})
