@@ -3,7 +3,7 @@
 //   tap    - from the tap on the benefits tab to the frame that shows the first ten offers, the
 //            busy overlay gone (position stored, favourites read from the stand-in back office);
 //   nós    - the page's element count (shadow trees included) after ten infinite-scroll loads.
-// Each size's median is printed beside the warm pipeline floor of bench/ofertas.ts (the haversine
+// Each size's median is printed beside the warm pipeline floor of bench/pisoDados.ts (the haversine
 // of every offer and one sort by it), measured in the same page on the same catalogue, with the
 // ratio; the aim is the tap within twice the floor plus one frame, and the element count flat in
 // the catalogue's size.
@@ -16,6 +16,7 @@ import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium, devices, type Page } from '@playwright/test'
 import { criarBackoffice } from '../backoffice/app'
+import { embaralhador, mediana, pisoQuente, POSICAO } from './pisoDados'
 
 const { values } = parseArgs({
   options: {
@@ -41,12 +42,6 @@ function chromiumDoSistema(): string | undefined {
   } catch {
     return undefined
   }
-}
-
-function mediana(v: number[]): number {
-  const s = [...v].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
 // A signed-in beneficiary with an active plan and a stored position (the centre of São Paulo).
@@ -84,44 +79,20 @@ const TOCAR_ABA = `async ([aba, pronto]) => {
 const LISTA_PRONTA = `() => document.querySelectorAll('[data-testid="lista-ofertas"] > li').length >= 10 && !document.querySelector('[data-testid="carregando"]')`
 const HOME_PRONTA = `() => !!document.querySelector('[data-testid="tela-home"]') && !document.querySelector('[data-testid="tela-beneficios"]') && !document.querySelector('[data-testid="carregando"]')`
 
-/** The warm pipeline floor of bench/ofertas.ts, on the offers file of this back office. */
-const PISO = `async ([repeticoes]) => {
+/** The warm pipeline floor of bench/pisoDados.ts, on the offers file of this back office: that
+ *  module's own functions, run from their source text (`__name` is the TypeScript loader's helper
+ *  that their text may call). */
+const PISO = `async ([repeticoes, posicao]) => {
+  const __name = (f) => f
+  const embaralhador = (${embaralhador.toString()})
+  const pisoQuente = (${pisoQuente.toString()})
   const lista = (await (await fetch('/Resources/uploads/ofertas/5_ofertas.json')).json()).d.ofertas
-  const R = 6371
-  const rad = (x) => (x * Math.PI) / 180
-  const hav = (lat1, lon1, lat2, lon2) => {
-    const dLat = rad(lat2 - lat1)
-    const dLon = rad(lon2 - lon1)
-    const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLon / 2) ** 2
-    return R * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
-  }
-  let s = 1000
-  const r = () => ((s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32)
-  const embaralhar = (l) => {
-    for (let i = l.length - 1; i > 0; i--) {
-      const j = Math.floor(r() * (i + 1))
-      const t = l[i]; l[i] = l[j]; l[j] = t
-    }
-  }
+  const embaralhar = embaralhador(1000)
   const ciclos = Math.max(1, Math.round(20000 / lista.length))
   const amostras = []
   for (let rep = -1; rep < repeticoes; rep++) {
     let total = 0
-    for (let c = 0; c < ciclos; c++) {
-      embaralhar(lista)
-      const t0 = performance.now()
-      const d = new Float64Array(lista.length)
-      const idx = new Array(lista.length)
-      for (let i = 0; i < lista.length; i++) {
-        const o = lista[i]
-        d[i] = hav(Number(o.latitude), Number(o.longitude), -23.5505, -46.6333)
-        idx[i] = i
-      }
-      idx.sort((a, b) => d[a] - d[b])
-      const ordenada = idx.map((i) => lista[i])
-      total += performance.now() - t0
-      if (ordenada.length !== lista.length) throw new Error('piso')
-    }
+    for (let c = 0; c < ciclos; c++) total += pisoQuente(lista, embaralhar, posicao)
     if (rep >= 0) amostras.push(total / ciclos)
   }
   return amostras
@@ -187,7 +158,7 @@ try {
       await page.getByTestId('tela-home').waitFor()
       // the first visit downloads the catalogue into memory (and the database); untimed
       await avaliar(page, TOCAR_ABA, ['beneficios', LISTA_PRONTA])
-      const piso = await avaliar<number[]>(page, PISO, [REPETICOES])
+      const piso = await avaliar<number[]>(page, PISO, [REPETICOES, POSICAO])
       const toques: number[] = []
       for (let rep = -1; rep < REPETICOES; rep++) {
         await avaliar(page, TOCAR_ABA, ['home', HOME_PRONTA])
@@ -205,7 +176,7 @@ try {
   await navegador.close()
 }
 
-console.log(`Medianas de ${REPETICOES} repetições (ms), Chromium, ofertas em memória; piso = o quente de bench/ofertas.ts, nesta página`)
+console.log(`Medianas de ${REPETICOES} repetições (ms), Chromium, ofertas em memória; piso = o quente de bench/pisoDados.ts, nesta página`)
 console.log('ofertas  toque → 10 ofertas     piso    razão   alvo (2·piso + 1 quadro)   elementos após 10 cargas')
 let falhou = false
 for (const l of linhas) {
