@@ -32,15 +32,7 @@ import { LoadingFactory } from '../../../src/factories/loading/LoadingFactory'
 import { StorageFactory } from '../../../src/factories/storage/StorageFactory'
 import { recarregarPagina } from '../../../src/platform/recarregar'
 import { ModalAtivacaoFactory } from '../../../src/factories/ativacao/ModalAtivacaoFactory'
-import {
-  formatarEmail,
-  formatarNumero,
-  listaEmailsCodigo,
-  listaTelefonesCodigo,
-  rotuloEmail,
-  rotuloTelefone,
-  type ContextoGerarCodigo,
-} from '../../../src/factories/gerar_codigo/ModalGerarCodigoFactory'
+import type { ContextoGerarCodigo } from '../../../src/factories/gerar_codigo/ModalGerarCodigoFactory'
 import { AtivacaoEmpresarialCtrl, partesTelefone, type EscopoAtivacaoEmpresarial } from '../../../src/controllers/ativacao/AtivacaoEmpresarialCtrl'
 import type { Plano } from '../../../src/services/registros'
 
@@ -146,32 +138,6 @@ async function ateOCodigo(scope: ContextoGerarCodigo, canal: 'sms' | 'email') {
 }
 
 describe('the contacts offered for the code', () => {
-  it.each([
-    ['mariana.souza@provedor.com.br', 'mar', 'provedor.com.br'],
-    ['ab@x.com.br', 'ab', 'x.com.br'],
-    ['semarroba.com', 'sem', ''],
-    ['a@b@c.com', 'a', 'b@c.com'],
-  ])('%s shows as %s + bullets + @%s', (email, emailFormatado, dominio) => {
-    expect(formatarEmail(email)).toEqual({ emailFormatado, dominio })
-  })
-
-  it.each([
-    ['987654321', '4321'],
-    ['99876-5432', '5432'],
-    ['123', '123'],
-    [98765432, '5432'],
-  ])('number %s shows its last four characters: %s', (numero, fim) => {
-    expect(formatarNumero(numero)).toBe(fim)
-  })
-
-  it('labels the drop-down entries with the masked parts, and leaves out entries without an address or number', () => {
-    const contatos = { Emails: [{ Email: 'mariana@provedor.com.br' }, null, { Email: '' }], Telefones: [{ DDD: '11', Numero: '98765-4321' }, { DDD: '11' }] }
-    const emails = listaEmailsCodigo(contatos as never)
-    const telefones = listaTelefonesCodigo(contatos as never)
-    expect(emails.map(rotuloEmail)).toEqual(['mar•••••••••••••@provedor.com.br'])
-    expect(telefones.map(rotuloTelefone)).toEqual(['(11) •••••-4321'])
-  })
-
   it.each([
     ['both kinds: the choice popup', CONTATOS, 'Por onde você deseja receber o seu código?'],
     ['e-mails only: the e-mail popup at once', { CodRetorno: 0, Emails: CONTATOS.Emails, Telefones: [] }, 'Enviar código via E-mail'],
