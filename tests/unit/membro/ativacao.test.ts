@@ -32,17 +32,26 @@ import { LoadingFactory } from '../../../src/factories/loading/LoadingFactory'
 import { StorageFactory } from '../../../src/factories/storage/StorageFactory'
 import { recarregarPagina } from '../../../src/platform/recarregar'
 import { ModalAtivacaoFactory } from '../../../src/factories/ativacao/ModalAtivacaoFactory'
+import { ModalGerarCodigoFactory } from '../../../src/factories/gerar_codigo/ModalGerarCodigoFactory'
+import { aoFicarSemDesfecho } from '../../../src/services/requisicao'
+import { tratarSemDesfecho } from '../../../src/app/semDesfecho'
 import type { ContextoGerarCodigo } from '../../../src/factories/gerar_codigo/ModalGerarCodigoFactory'
 import { AtivacaoEmpresarialCtrl, partesTelefone, type EscopoAtivacaoEmpresarial } from '../../../src/controllers/ativacao/AtivacaoEmpresarialCtrl'
 import type { Plano } from '../../../src/services/registros'
 
 let srv: ServidorRoteiro
+// the app's own answer to a reply that ran none of its caller's handlers, as the app installs it
+let tirarOuvinte: () => void
 beforeAll(async () => {
   instalarArmazenamento()
   srv = await iniciarServidorRoteiro()
   apontarPara(srv)
+  tirarOuvinte = aoFicarSemDesfecho(tratarSemDesfecho)
 })
-afterAll(() => srv.fechar())
+afterAll(() => {
+  tirarOuvinte()
+  return srv.fechar()
+})
 
 function plano(CodBeneficiario: string, CategoriaPlano: number | string, IndAtivado: unknown = false): Plano {
   return {
@@ -227,6 +236,8 @@ describe('the activation from home', () => {
     ['the contacts in transport', { contatos: { status: 503, corpo: '' } }, 'showErroRequisicao', 'contatos'],
     ['the code request refused', { codigo: { corpo: { CodRetorno: 1 } } }, 'showErroOperacao', 'codigo'],
     ['the code request in transport', { codigo: { derrubar: true } }, 'showErroRequisicao', 'codigo'],
+    // a code the request does not list runs no handler: the app-wide answer lifts the overlay
+    ['the code request answered with an unlisted code', { codigo: { corpo: { CodRetorno: 7 } } }, 'showErroOperacao', 'codigo'],
     ['the activation refused (a wrong code)', { ativacao: { corpo: { CodRetorno: 1 } } }, 'showErroOperacao', 'ativacao'],
     ['the activation refused with another code', { ativacao: { corpo: { CodRetorno: 7 } } }, 'showErroOperacao', 'ativacao'],
     ['the activation in transport', { ativacao: { status: 500, corpo: { CodRetorno: 0 } } }, 'showErroRequisicao', 'ativacao'],
@@ -246,6 +257,15 @@ describe('the activation from home', () => {
     expect(StorageFactory.getPlano()!.map((p) => p.IndAtivado)).toEqual([false, false, false, false])
     expect(StorageFactory.getPlanoAtivo()!.IndAtivado).toBe(false)
     expect(popupsAbertos.some((p) => p.titulo === 'Ativação realizada com sucesso!!')).toBe(false)
+  })
+
+  it('with no stored login and no CPF given, the contacts are not asked for: the overlay lifts and the refusal shows', () => {
+    localStorage.clear()
+    ModalGerarCodigoFactory.show({ settings: { scope: reactive({}) }, sucesso: vi.fn() })
+    expect(LoadingFactory.estado.visivel).toBe(false)
+    expect(ModalErroFactory.showErroOperacao).toHaveBeenCalledTimes(1)
+    expect(srv.pedidos).toHaveLength(0)
+    expect(popupsAbertos).toHaveLength(0)
   })
 
   it('without a stored login or active plan at the last step, nothing is sent and the refusal shows', async () => {
