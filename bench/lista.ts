@@ -6,7 +6,9 @@
 // Each size's median is printed beside the warm pipeline floor of bench/pisoDados.ts (the haversine
 // of every offer and one sort by it), measured in the same page on the same catalogue, with the
 // ratio; the aim is the tap within twice the floor plus one frame, and the element count flat in
-// the catalogue's size.
+// the catalogue's size. Then, from further taps watched in the page, where the tap's time goes:
+// the favourites request sent (route change, screen build, catalogue, distances and sort before
+// it), answered, and the first batch in the page.
 //
 //   node --import tsx bench/lista.ts --dist DIR [--tamanhos 1000,5000,20000] [--repeticoes 7]
 
@@ -123,12 +125,45 @@ const ROLAR = `async ([cargas]) => {
   return { itens: itens(), nos: contar(document) }
 }`
 
+/** Where the tap's time goes, for samples taken after the timed ones (so that nothing watches the
+ *  timed taps): the favourites request sent and answered (the fetch that the app makes for it),
+ *  the tenth item in the page, and the frame that shows it, each in ms since the tap. */
+const OBSERVAR_FASES = `() => {
+  const w = window
+  if (w.__fases) return
+  w.__fases = { marcas: {} }
+  const marcar = (k) => { if (w.__fases.marcas[k] === undefined) w.__fases.marcas[k] = performance.now() }
+  const original = w.fetch
+  w.fetch = function (...args) {
+    const favoritos = String(args[0] && args[0].url ? args[0].url : args[0]).includes('favoritos')
+    if (favoritos) marcar('envio')
+    const p = original.apply(this, args)
+    if (favoritos) p.then(() => marcar('resposta'), () => {})
+    return p
+  }
+  new MutationObserver(() => {
+    if (document.querySelectorAll('[data-testid="lista-ofertas"] > li').length >= 10) marcar('dez')
+  }).observe(document, { subtree: true, childList: true })
+  document.addEventListener('click', (e) => {
+    if (e.target && e.target.closest && e.target.closest('[data-testid="aba-beneficios"]')) {
+      w.__fases.marcas = {}
+      marcar('toque')
+    }
+  }, true)
+}`
+const LER_FASES = `() => {
+  const m = window.__fases.marcas
+  return { envio: m.envio - m.toque, resposta: m.resposta - m.toque, dez: m.dez - m.toque }
+}`
+const FASES = ['envio', 'resposta', 'dez'] as const
+
 const avaliar = <T>(page: Page, fonte: string, arg: unknown[]): Promise<T> =>
   page.evaluate(([f, a]) => new Function('return (' + f + ')')()(a), [fonte, arg] as const) as Promise<T>
 
 interface Linha {
   n: number
   toque: number
+  fases: Record<(typeof FASES)[number], number>
   piso: number
   nos: number
   itens: number
@@ -165,8 +200,23 @@ try {
         const t = await avaliar<number>(page, TOCAR_ABA, ['beneficios', LISTA_PRONTA])
         if (rep >= 0) toques.push(t)
       }
+      await avaliar(page, OBSERVAR_FASES, [])
+      const fases: Record<string, number[]> = {}
+      for (let rep = 0; rep < REPETICOES; rep++) {
+        await avaliar(page, TOCAR_ABA, ['home', HOME_PRONTA])
+        await avaliar(page, TOCAR_ABA, ['beneficios', LISTA_PRONTA])
+        const f = await avaliar<Record<string, number>>(page, LER_FASES, [])
+        for (const k of FASES) (fases[k] ??= []).push(f[k])
+      }
       const { itens, nos } = await avaliar<{ itens: number; nos: number }>(page, ROLAR, [CARGAS])
-      linhas.push({ n, toque: mediana(toques), piso: mediana(piso), nos, itens })
+      linhas.push({
+        n,
+        toque: mediana(toques),
+        fases: Object.fromEntries(FASES.map((k) => [k, mediana(fases[k])])) as Linha['fases'],
+        piso: mediana(piso),
+        nos,
+        itens,
+      })
     } finally {
       await contexto.close()
       await bo.close()
@@ -192,6 +242,12 @@ if (nos.length > 1) {
   const variacao = Math.max(...nos) / Math.min(...nos)
   console.log(`\nelementos: maior / menor = ${variacao.toFixed(3)} (plano quando perto de 1)`)
   if (variacao > 1.05) falhou = true
+}
+console.log('\nfases do toque (medianas de amostras à parte, observadas; ms desde o toque):')
+console.log('ofertas  pedido de favoritos enviado   respondido   10 itens na página')
+for (const l of linhas) {
+  const f = l.fases
+  console.log(`${String(l.n).padStart(7)}  ${f.envio.toFixed(1).padStart(28)}  ${f.resposta.toFixed(1).padStart(11)}  ${f.dez.toFixed(1).padStart(19)}`)
 }
 if (falhou) console.log('\nAlguma medida ficou acima do alvo (máquina compartilhada: repita antes de concluir).')
 process.exit(0)
