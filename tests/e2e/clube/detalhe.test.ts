@@ -4,13 +4,14 @@
 // stacked over it, and a vote by a beneficiary and by an associate against the stand-in back
 // office, refused and failed votes included. The inline map is drawn through the real openers (the
 // offer list, a map marker's info window) and the Leaflet engine over the stand-in's own tiles,
-// with the device position granted near the stand-in's offers.
+// with the device position granted near the stand-in's offers. Opened from the list: the figures
+// of the last fetch on reopening, and the app's picture when the partner's does not load.
 
 import { readFileSync } from 'node:fs'
 import { test, expect, type Requisicao } from '../support/fixtures'
 import type { Page } from '@playwright/test'
 import { SESSAO_ASSOCIADO, naBancada } from '../app/ajudantes'
-import { SESSAO_BENEFICIARIO as SESSAO_CLUBE } from './sessoes'
+import { COM_POSICAO, SESSAO_BENEFICIARIO as SESSAO_CLUBE } from './sessoes'
 
 const contas = JSON.parse(readFileSync(new URL('../../../backoffice/fixtures/contas.json', import.meta.url), 'utf8'))
 const mariana = contas.contas.find((c: { cpf: string }) => c.cpf === '52998224725')
@@ -371,6 +372,22 @@ test.describe('ratings', () => {
     await page.getByTestId('modal-erro-requisicao').getByRole('button', { name: 'Ok' }).click()
     await expect(bloco).toContainText('Obrigado, você já avaliou esta oferta.')
   })
+
+  test("an associate's refused fetch says so and opens no rating popup", async ({ app, page, bo }) => {
+    await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_ASSOCIADO })
+    const detalhe = await abrirDetalhe(page, COM_MEDIAS)
+    // the web service answers without a "retorno": a refusal
+    await bo.roteiro({ caminho: '/services/services.asmx/AppGetVotacaoParceiroBeneficio', corpo: { d: { retorno: null, Lista: [] } } })
+    await detalhe.getByRole('button', { name: 'Quero avaliar esta vantagem' }).click()
+    const recusa = page.getByTestId('modal-erro-operacao')
+    await expect(recusa).toContainText('Ops! Não será possível realizar esta ação no momento.')
+    await expect(page.getByTestId('carregando')).toBeHidden()
+    await expect(page.getByTestId('modal-avaliacao-oferta')).toHaveCount(0)
+    await recusa.getByRole('button', { name: 'Ok' }).click()
+    await expect(detalhe.getByTestId('detalhe-avaliacao')).toHaveAttribute('data-bloco', '0')
+    const [pedido] = (await bo.requisicoes()).filter((r) => r.caminho.endsWith('AppGetVotacaoParceiroBeneficio'))
+    expect(pedido.query.objParametros).toBe('{"idAssociado":"5012","idBeneficio":5002,"idParceiro":202}')
+  })
 })
 
 test.describe('inline map through the real openers', () => {
@@ -557,5 +574,57 @@ test.describe('inline map through the real openers', () => {
     expect(await desenhos()).toEqual([['mapa', true], ['usuario']])
     await expect(page.locator('.leaflet-container')).toHaveCount(1)
     expect(await naBancada(page, (b) => b.MapaFactory.GetMapa())).toBeNull()
+  })
+})
+
+test.describe('opened from the offer list', () => {
+  /** The list narrowed by a stored search to the branches of benefit 5002 / partner 202, on which Mariana voted. */
+  const BUSCA_COSTURA = { ...COM_POSICAO, buscaBeneficios: { parceiro: 'Costura' } }
+  const primeiro = (page: Page) => page.getByTestId('lista-ofertas').locator('li').first().locator('.resumo')
+
+  test('reopened after a fetch, also after another tab, the detail shows the figures of that fetch', async ({ app, page, bo }) => {
+    await app.abrir('#/tab/beneficios', { armazenamento: SESSAO_CLUBE, sessao: BUSCA_COSTURA })
+    await expect(page.getByTestId('carregando')).toHaveCount(0)
+    await primeiro(page).click()
+    let detalhe = page.getByTestId('modal-oferta')
+    await expect(detalhe.getByTestId('detalhe-titulo')).toHaveText('Costura e Ajustes Vitória')
+    // before any fetch: the offers file's block, no figures
+    await expect(detalhe.getByTestId('detalhe-avaliacao')).toHaveAttribute('data-bloco', '0')
+    await detalhe.getByRole('button', { name: 'Quero avaliar esta vantagem' }).click()
+    await expect(page.getByTestId('modal-avaliacao-oferta')).toBeVisible()
+    await page.getByTestId('modal-avaliacao-oferta').getByRole('button', { name: 'Fechar' }).click()
+    await expect(detalhe.getByTestId('detalhe-avaliacao')).toHaveAttribute('data-bloco', '2')
+    await detalhe.getByRole('button', { name: 'Fechar', exact: true }).click()
+    await expect(page.getByTestId('modal-oferta')).toHaveCount(0)
+
+    const mostraOUltimo = async () => {
+      await primeiro(page).click()
+      detalhe = page.getByTestId('modal-oferta')
+      const bloco = detalhe.getByTestId('detalhe-avaliacao')
+      await expect(bloco).toContainText('Obrigado, você já avaliou esta oferta.')
+      await expect(bloco.getByTestId('nota-parceiro')).toHaveText('5.0')
+      await expect(bloco.getByTestId('nota-beneficio')).toHaveText('4.0')
+      await detalhe.getByRole('button', { name: 'Fechar', exact: true }).click()
+      await expect(page.getByTestId('modal-oferta')).toHaveCount(0)
+    }
+    await mostraOUltimo()
+    // the list is built anew on the same records of the run
+    await page.getByRole('tab', { name: 'Início' }).click()
+    await page.getByRole('tab', { name: 'Clube de Vantagens' }).click()
+    await expect(page.getByTestId('carregando')).toHaveCount(0)
+    await mostraOUltimo()
+    expect((await bo.requisicoes()).filter((r) => r.caminho.endsWith('/votacao'))).toHaveLength(1)
+  })
+
+  test("a partner's picture that does not load gives way to the app's own", async ({ app, page, bo }) => {
+    await bo.roteiro({ caminho: '/resources/uploads/redebeneficios/beneficios/logo/interna-202.svg', status: 404, corpo: '', vezes: 0 })
+    await app.abrir('#/tab/beneficios', { armazenamento: SESSAO_CLUBE, sessao: BUSCA_COSTURA })
+    await expect(page.getByTestId('carregando')).toHaveCount(0)
+    await primeiro(page).click()
+    const imagem = page.getByTestId('modal-oferta').getByTestId('detalhe-imagem')
+    await expect(imagem).toHaveAttribute('src', /(^|\/)img\/default\.png$/)
+    await expect.poll(() => imagem.evaluate((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect(imagem).toHaveAttribute('alt', 'Quilara+')
+    expect((await bo.requisicoes()).some((r) => r.caminho.endsWith('/logo/interna-202.svg'))).toBe(true)
   })
 })
