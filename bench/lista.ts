@@ -3,10 +3,12 @@
 //   tap    - from the tap on the benefits tab to the frame that shows the first ten offers, the
 //            busy overlay gone (position stored, favourites read from the stand-in back office);
 //   nós    - the page's element count (shadow trees included) after ten infinite-scroll loads.
-// Each size's median is printed beside the warm pipeline floor of bench/ofertas.ts (the haversine
+// Each size's median is printed beside the warm pipeline floor of bench/pisoDados.ts (the haversine
 // of every offer and one sort by it), measured in the same page on the same catalogue, with the
 // ratio; the aim is the tap within twice the floor plus one frame, and the element count flat in
-// the catalogue's size.
+// the catalogue's size. Then, from further taps watched in the page, where the tap's time goes:
+// the favourites request sent (route change, screen build, catalogue, distances and sort before
+// it), answered, and the first batch in the page.
 //
 //   node --import tsx bench/lista.ts --dist DIR [--tamanhos 1000,5000,20000] [--repeticoes 7]
 
@@ -16,6 +18,7 @@ import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { chromium, devices, type Page } from '@playwright/test'
 import { criarBackoffice } from '../backoffice/app'
+import { embaralhador, mediana, pisoQuente, POSICAO } from './pisoDados'
 
 const { values } = parseArgs({
   options: {
@@ -41,12 +44,6 @@ function chromiumDoSistema(): string | undefined {
   } catch {
     return undefined
   }
-}
-
-function mediana(v: number[]): number {
-  const s = [...v].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
 // A signed-in beneficiary with an active plan and a stored position (the centre of São Paulo).
@@ -84,44 +81,20 @@ const TOCAR_ABA = `async ([aba, pronto]) => {
 const LISTA_PRONTA = `() => document.querySelectorAll('[data-testid="lista-ofertas"] > li').length >= 10 && !document.querySelector('[data-testid="carregando"]')`
 const HOME_PRONTA = `() => !!document.querySelector('[data-testid="tela-home"]') && !document.querySelector('[data-testid="tela-beneficios"]') && !document.querySelector('[data-testid="carregando"]')`
 
-/** The warm pipeline floor of bench/ofertas.ts, on the offers file of this back office. */
-const PISO = `async ([repeticoes]) => {
+/** The warm pipeline floor of bench/pisoDados.ts, on the offers file of this back office: that
+ *  module's own functions, run from their source text (`__name` is the TypeScript loader's helper
+ *  that their text may call). */
+const PISO = `async ([repeticoes, posicao]) => {
+  const __name = (f) => f
+  const embaralhador = (${embaralhador.toString()})
+  const pisoQuente = (${pisoQuente.toString()})
   const lista = (await (await fetch('/Resources/uploads/ofertas/5_ofertas.json')).json()).d.ofertas
-  const R = 6371
-  const rad = (x) => (x * Math.PI) / 180
-  const hav = (lat1, lon1, lat2, lon2) => {
-    const dLat = rad(lat2 - lat1)
-    const dLon = rad(lon2 - lon1)
-    const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLon / 2) ** 2
-    return R * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
-  }
-  let s = 1000
-  const r = () => ((s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32)
-  const embaralhar = (l) => {
-    for (let i = l.length - 1; i > 0; i--) {
-      const j = Math.floor(r() * (i + 1))
-      const t = l[i]; l[i] = l[j]; l[j] = t
-    }
-  }
+  const embaralhar = embaralhador(1000)
   const ciclos = Math.max(1, Math.round(20000 / lista.length))
   const amostras = []
   for (let rep = -1; rep < repeticoes; rep++) {
     let total = 0
-    for (let c = 0; c < ciclos; c++) {
-      embaralhar(lista)
-      const t0 = performance.now()
-      const d = new Float64Array(lista.length)
-      const idx = new Array(lista.length)
-      for (let i = 0; i < lista.length; i++) {
-        const o = lista[i]
-        d[i] = hav(Number(o.latitude), Number(o.longitude), -23.5505, -46.6333)
-        idx[i] = i
-      }
-      idx.sort((a, b) => d[a] - d[b])
-      const ordenada = idx.map((i) => lista[i])
-      total += performance.now() - t0
-      if (ordenada.length !== lista.length) throw new Error('piso')
-    }
+    for (let c = 0; c < ciclos; c++) total += pisoQuente(lista, embaralhar, posicao)
     if (rep >= 0) amostras.push(total / ciclos)
   }
   return amostras
@@ -152,12 +125,45 @@ const ROLAR = `async ([cargas]) => {
   return { itens: itens(), nos: contar(document) }
 }`
 
+/** Where the tap's time goes, for samples taken after the timed ones (so that nothing watches the
+ *  timed taps): the favourites request sent and answered (the fetch that the app makes for it),
+ *  the tenth item in the page, and the frame that shows it, each in ms since the tap. */
+const OBSERVAR_FASES = `() => {
+  const w = window
+  if (w.__fases) return
+  w.__fases = { marcas: {} }
+  const marcar = (k) => { if (w.__fases.marcas[k] === undefined) w.__fases.marcas[k] = performance.now() }
+  const original = w.fetch
+  w.fetch = function (...args) {
+    const favoritos = String(args[0] && args[0].url ? args[0].url : args[0]).includes('favoritos')
+    if (favoritos) marcar('envio')
+    const p = original.apply(this, args)
+    if (favoritos) p.then(() => marcar('resposta'), () => {})
+    return p
+  }
+  new MutationObserver(() => {
+    if (document.querySelectorAll('[data-testid="lista-ofertas"] > li').length >= 10) marcar('dez')
+  }).observe(document, { subtree: true, childList: true })
+  document.addEventListener('click', (e) => {
+    if (e.target && e.target.closest && e.target.closest('[data-testid="aba-beneficios"]')) {
+      w.__fases.marcas = {}
+      marcar('toque')
+    }
+  }, true)
+}`
+const LER_FASES = `() => {
+  const m = window.__fases.marcas
+  return { envio: m.envio - m.toque, resposta: m.resposta - m.toque, dez: m.dez - m.toque }
+}`
+const FASES = ['envio', 'resposta', 'dez'] as const
+
 const avaliar = <T>(page: Page, fonte: string, arg: unknown[]): Promise<T> =>
   page.evaluate(([f, a]) => new Function('return (' + f + ')')()(a), [fonte, arg] as const) as Promise<T>
 
 interface Linha {
   n: number
   toque: number
+  fases: Record<(typeof FASES)[number], number>
   piso: number
   nos: number
   itens: number
@@ -187,15 +193,30 @@ try {
       await page.getByTestId('tela-home').waitFor()
       // the first visit downloads the catalogue into memory (and the database); untimed
       await avaliar(page, TOCAR_ABA, ['beneficios', LISTA_PRONTA])
-      const piso = await avaliar<number[]>(page, PISO, [REPETICOES])
+      const piso = await avaliar<number[]>(page, PISO, [REPETICOES, POSICAO])
       const toques: number[] = []
       for (let rep = -1; rep < REPETICOES; rep++) {
         await avaliar(page, TOCAR_ABA, ['home', HOME_PRONTA])
         const t = await avaliar<number>(page, TOCAR_ABA, ['beneficios', LISTA_PRONTA])
         if (rep >= 0) toques.push(t)
       }
+      await avaliar(page, OBSERVAR_FASES, [])
+      const fases: Record<string, number[]> = {}
+      for (let rep = 0; rep < REPETICOES; rep++) {
+        await avaliar(page, TOCAR_ABA, ['home', HOME_PRONTA])
+        await avaliar(page, TOCAR_ABA, ['beneficios', LISTA_PRONTA])
+        const f = await avaliar<Record<string, number>>(page, LER_FASES, [])
+        for (const k of FASES) (fases[k] ??= []).push(f[k])
+      }
       const { itens, nos } = await avaliar<{ itens: number; nos: number }>(page, ROLAR, [CARGAS])
-      linhas.push({ n, toque: mediana(toques), piso: mediana(piso), nos, itens })
+      linhas.push({
+        n,
+        toque: mediana(toques),
+        fases: Object.fromEntries(FASES.map((k) => [k, mediana(fases[k])])) as Linha['fases'],
+        piso: mediana(piso),
+        nos,
+        itens,
+      })
     } finally {
       await contexto.close()
       await bo.close()
@@ -205,7 +226,7 @@ try {
   await navegador.close()
 }
 
-console.log(`Medianas de ${REPETICOES} repetições (ms), Chromium, ofertas em memória; piso = o quente de bench/ofertas.ts, nesta página`)
+console.log(`Medianas de ${REPETICOES} repetições (ms), Chromium, ofertas em memória; piso = o quente de bench/pisoDados.ts, nesta página`)
 console.log('ofertas  toque → 10 ofertas     piso    razão   alvo (2·piso + 1 quadro)   elementos após 10 cargas')
 let falhou = false
 for (const l of linhas) {
@@ -221,6 +242,12 @@ if (nos.length > 1) {
   const variacao = Math.max(...nos) / Math.min(...nos)
   console.log(`\nelementos: maior / menor = ${variacao.toFixed(3)} (plano quando perto de 1)`)
   if (variacao > 1.05) falhou = true
+}
+console.log('\nfases do toque (medianas de amostras à parte, observadas; ms desde o toque):')
+console.log('ofertas  pedido de favoritos enviado   respondido   10 itens na página')
+for (const l of linhas) {
+  const f = l.fases
+  console.log(`${String(l.n).padStart(7)}  ${f.envio.toFixed(1).padStart(28)}  ${f.resposta.toFixed(1).padStart(11)}  ${f.dez.toFixed(1).padStart(19)}`)
 }
 if (falhou) console.log('\nAlguma medida ficou acima do alvo (máquina compartilhada: repita antes de concluir).')
 process.exit(0)

@@ -252,15 +252,19 @@ export function irParaEstado(nome: unknown, parametros: Record<string, unknown> 
  *  tab returns to its own first screen. */
 export function irParaAba(aba: Aba): void {
   if (!roteador || deixada()) return
+  // left by a tab tap, a pass-through screen is replaced as well (see irParaEstado)
+  const r = roteador
+  const substituir = ESTADOS_DA_ABA[navegacao.atual?.nome ?? '']?.passagem === true
+  const ir = (alvo: string) => (substituir ? r.replace(alvo) : r.push(alvo))
   const raiz = enderecoDaAba(RAIZ_DA_ABA[aba])
   if (navegacao.atual?.aba === aba) {
-    iniciar(roteador.push(raiz))
+    iniciar(ir(raiz))
     return
   }
   const ultima = navegacao.pilhas[aba]?.at(-1)
   const destino = ultima?.caminho ?? raiz
   intencao = { tipo: 'trocaAba', caminho: destino }
-  iniciar(roteador.push(destino))
+  iniciar(ir(destino))
 }
 
 /** "Voltar": one step back within the current tab's history. */

@@ -13,14 +13,8 @@ import { abrirPopup } from '../../factories/erros/popup'
 import { ClubeVantagensFactory } from '../../factories/clube_de_vantagens/ClubeVantagensFactory'
 import { CategoriasFactory } from '../../factories/clube_de_vantagens/CategoriasFactory'
 import { IndicarBeneficioFactory, type IndicacaoBeneficio } from '../../factories/clube_de_vantagens/IndicarBeneficioFactory'
-import {
-  ESTADOS_INDICACAO,
-  TAMANHO_MINIMO_NOME,
-  emailIndicacaoValido,
-  nomeCurto,
-  siteValido,
-  telefoneIndicacaoValido,
-} from '../../factories/clube_de_vantagens/regrasIndicacao'
+import { ESTADOS_INDICACAO, TAMANHO_MINIMO_NOME, nomeCurto } from '../../factories/clube_de_vantagens/regrasIndicacao'
+import { emailParceiroValido, siteValido, telefoneParceiroValido } from '../../factories/helpers/padroes'
 import type { Categoria } from '../../services/registros'
 
 export type CampoIndicacao = keyof IndicacaoBeneficio
@@ -100,8 +94,8 @@ export function IndicarBeneficioCtrl(vm: EscopoIndicarBeneficio, _tela: Tela): v
   vm.alertaEstado = () => vm.IndicarBeneficio.Estado === '' && (vm.editados.Estado === true || vm.enviado)
 
   vm.siteInvalido = () => !siteValido(vm.IndicarBeneficio.Site)
-  vm.emailInvalido = () => !emailIndicacaoValido(vm.IndicarBeneficio.Email)
-  vm.telefoneInvalido = () => !telefoneIndicacaoValido(vm.IndicarBeneficio.Telefone)
+  vm.emailInvalido = () => !emailParceiroValido(vm.IndicarBeneficio.Email)
+  vm.telefoneInvalido = () => !telefoneParceiroValido(vm.IndicarBeneficio.Telefone)
 
   vm.formularioValido = () =>
     vm.IndicarBeneficio.Nome.length >= TAMANHO_MINIMO_NOME &&

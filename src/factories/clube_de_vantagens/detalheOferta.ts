@@ -94,9 +94,9 @@ function acaoEntaoEvento(acao: string, oferta: Oferta, fazer: () => void): void 
 /**
  * Draws the inline map once the position is in: a map of its own, centred on the offer, with the
  * offer's marker (when it has an address text) and the user's marker, placed on that map by name.
- * The map that was current before (the map screen's, or none) is current again afterwards, so the
- * map screen's later marker updates and re-centring never land on the detail's map. Nothing is drawn once the
- * detail has closed.
+ * Marking it ends its drawing in MapaFactory, which makes the map that was current before (the map
+ * screen's, or none) current again, so the map screen's later marker updates and re-centring
+ * never land on the detail's map. Nothing is drawn once the detail has closed.
  */
 async function desenharMapaDetalhe(sessao: SessaoDetalhe, vista: VistaDetalhe, oferta: Oferta, posicao: Posicao): Promise<void> {
   let MapaFactory: typeof import('./MapaFactory').MapaFactory
@@ -116,7 +116,6 @@ async function desenharMapaDetalhe(sessao: SessaoDetalhe, vista: VistaDetalhe, o
   div.style.width = '100%'
   div.style.height = '100%'
   area.replaceChildren(div)
-  const anterior = MapaFactory.GetMapa()
   try {
     const mapa = MapaFactory.CriarMapa({
       posicaoUsuario: posicao,
@@ -125,13 +124,11 @@ async function desenharMapaDetalhe(sessao: SessaoDetalhe, vista: VistaDetalhe, o
       marcadores: temEnderecoTexto(oferta) ? [oferta] : [],
       posCentralizar: { latitude: local.latitude, longitude: local.longitude },
     })
-    // without a map (no map engine) there is nothing to mark: the user's marker would land on
-    // whatever map is current
+    // null only without a usable centre, which the offer's coordinates ruled out above; a map
+    // engine that fails to load still gives a map, which then stays an empty area
     if (mapa) MapaFactory.MarcaUsuarioNoMapa(posicao, false, mapa)
   } catch (e) {
     console.warn('Mapa do detalhe: não foi possível desenhar (' + (e instanceof Error ? e.name : 'erro') + ')')
-  } finally {
-    MapaFactory.SetaMapa(anterior)
   }
 }
 

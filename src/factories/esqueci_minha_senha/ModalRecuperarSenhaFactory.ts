@@ -5,7 +5,8 @@
 // The CPF is the one the person typed, for the contacts and for the request alike: a stored login
 // (a signed-in user who reached this screen through a notification) names nobody here.
 
-import { HelpersFactory, ehRegistro } from '../helpers/HelpersFactory'
+import { HelpersFactory } from '../helpers/HelpersFactory'
+import { SEM_CONTATOS, emailsMascarados, telefonesMascarados, type EmailMascarado, type TelefoneMascarado } from '../helpers/contatosMascarados'
 import { LoadingFactory } from '../loading/LoadingFactory'
 import { falhasComAviso } from '../erros/falhas'
 import { abrirPopup as abrirPopupTexto } from '../erros/popup'
@@ -13,18 +14,7 @@ import { abrirPopup as abrirPopupLayout } from '../home/popup'
 import { RedirectFactory } from '../redirect/RedirectFactory'
 import { BeneficiarioService } from '../../services/BeneficiarioService'
 import { LoginService } from '../../services/LoginService'
-import type { Email, EmailsTelefones, Telefone } from '../../services/registros'
-
-/** A registered e-mail with the parts its masked form shows. */
-export interface EmailMascarado extends Email {
-  emailFormatado: string
-  dominio: string
-}
-
-/** A registered telephone with the part its masked form shows. */
-export interface TelefoneMascarado extends Telefone {
-  numeroFormatado: string
-}
+import type { EmailsTelefones } from '../../services/registros'
 
 export interface EscopoRecuperarSenha {
   listaEmails?: EmailMascarado[]
@@ -38,46 +28,6 @@ export interface ConfiguracaoRecuperar {
   scope: EscopoRecuperarSenha
   /** the CPF as typed */
   cpf: string
-}
-
-export const PONTOS_EMAIL = '•••••••••••••'
-export const PONTOS_TELEFONE = '•••••-'
-
-/** The first three characters before the first "@" (all of them when fewer) and the domain. */
-export function mascararEmail(item: Email): EmailMascarado {
-  const email = String(item.Email)
-  const [local, dominio = ''] = email.split('@')
-  return { ...item, emailFormatado: local.slice(0, 3), dominio }
-}
-
-/** The last four characters of the number (all of them when fewer). */
-export function mascararTelefone(item: Telefone): TelefoneMascarado {
-  return { ...item, numeroFormatado: String(item.Numero).slice(-4) }
-}
-
-/** An e-mail as the user sees it: "mar•••••••••••••@provedor.com.br". */
-export function emailExibido(e: EmailMascarado): string {
-  return `${e.emailFormatado}${PONTOS_EMAIL}@${e.dominio}`
-}
-
-/** A telephone as the user sees it: "(11) •••••-4321". */
-export function telefoneExibido(t: TelefoneMascarado): string {
-  return `(${t.DDD}) ${PONTOS_TELEFONE}${t.numeroFormatado}`
-}
-
-function emails(lista: unknown): EmailMascarado[] {
-  if (!Array.isArray(lista)) return []
-  return lista
-    .filter((e): e is Email => ehRegistro(e) && typeof e.Email === 'string' && e.Email.trim() !== '')
-    .map(mascararEmail)
-}
-
-function telefones(lista: unknown): TelefoneMascarado[] {
-  if (!Array.isArray(lista)) return []
-  const texto = (v: unknown) => typeof v === 'string' || typeof v === 'number'
-  return lista
-    .filter((t): t is Telefone => ehRegistro(t) && texto(t.DDD) && texto(t.Numero) && String(t.Numero).trim() !== '')
-    .map(mascararTelefone)
 }
 
 let settings: ConfiguracaoRecuperar | null = null
@@ -98,8 +48,9 @@ export const ModalRecuperarSenhaFactory = {
       dados: { cpf: HelpersFactory.somenteNumeros(settings.cpf) },
       sucesso: (resposta: EmailsTelefones) => {
         LoadingFactory.hide()
-        escopo.listaEmails = emails(resposta?.Emails)
-        escopo.listaTelefones = telefones(resposta?.Telefones)
+        // an address's domain is what lies between its first "@" and the next one (or the end)
+        escopo.listaEmails = emailsMascarados(resposta?.Emails, 'proximaArroba')
+        escopo.listaTelefones = telefonesMascarados(resposta?.Telefones)
         const comEmail = escopo.listaEmails.length > 0
         const comTelefone = escopo.listaTelefones.length > 0
         if (comEmail && comTelefone) ModalRecuperarSenhaFactory.escolherCanal()
@@ -186,12 +137,11 @@ export const ModalRecuperarSenhaFactory = {
   /** No e-mail and no telephone registered: only the service centre can help. */
   semContatos(): void {
     void abrirPopupTexto({
-      titulo: 'Central de Atendimento',
-      texto:
-        'Ops! Identificamos que não há e-mails ou telefones atrelados ao seu CPF.\n\nPor questões de segurança estas informações são essenciais para este processo, logo para prosseguir será necessário entrar em contato com a nossa central de atendimento.',
+      titulo: SEM_CONTATOS.titulo,
+      texto: SEM_CONTATOS.texto,
       classe: 'modal-sem-contatos',
       testId: 'modal-sem-contatos',
-      botoes: [{ text: 'Central de Atendimento', negrito: true, acao: () => RedirectFactory.irParaCentralDeAtendimento() }],
+      botoes: [{ text: SEM_CONTATOS.botao, negrito: true, acao: () => RedirectFactory.irParaCentralDeAtendimento() }],
     })
   },
 

@@ -6,7 +6,7 @@
 // The popups keep their form records and lists on the calling screen's view context, and each
 // popup resets its record when it opens.
 
-import { HelpersFactory, ehRegistro } from '../helpers/HelpersFactory'
+import { HelpersFactory } from '../helpers/HelpersFactory'
 import { LoadingFactory } from '../loading/LoadingFactory'
 import { BeneficiarioFactory } from '../beneficiario/BeneficiarioFactory'
 import { RedirectFactory } from '../redirect/RedirectFactory'
@@ -14,21 +14,8 @@ import { falhasComAviso } from '../erros/falhas'
 import { abrirPopup } from '../home/popup'
 import { botoesCancelarE } from '../home/botoesPopup'
 import { CodigoService } from '../../services/CodigoService'
-import type { Email, EmailsTelefones, Telefone } from '../../services/registros'
-
-/** A registered e-mail address with its masked display parts. */
-export interface EmailCodigo extends Email {
-  /** the first three characters before the first "@" (the whole part when shorter) */
-  emailFormatado: string
-  /** what follows the first "@" (empty without one) */
-  dominio: string
-}
-
-/** A registered telephone with the part of its number that is shown. */
-export interface TelefoneCodigo extends Telefone {
-  /** the last four characters of `Numero` (the whole number when shorter) */
-  numeroFormatado: string
-}
+import { SEM_CONTATOS, emailsMascarados, telefonesMascarados, type EmailMascarado, type TelefoneMascarado } from '../helpers/contatosMascarados'
+import type { EmailsTelefones } from '../../services/registros'
 
 export interface ModalEmailCodigo {
   /** the chosen address, whole; empty while none is chosen */
@@ -38,7 +25,7 @@ export interface ModalEmailCodigo {
 
 export interface ModalTelefoneCodigo {
   /** the chosen telephone record, or empty while none is chosen */
-  telefoneSelecionado: TelefoneCodigo | ''
+  telefoneSelecionado: TelefoneMascarado | ''
   dadosInvalidos: boolean
 }
 
@@ -49,8 +36,8 @@ export interface ModalCodigoAtivacao {
 
 /** What the popups write on the calling screen's view context. */
 export interface ContextoGerarCodigo {
-  listaEmails?: EmailCodigo[]
-  listaTelefones?: TelefoneCodigo[]
+  listaEmails?: EmailMascarado[]
+  listaTelefones?: TelefoneMascarado[]
   modalEmail?: ModalEmailCodigo
   modalTelefone?: ModalTelefoneCodigo
   modalCodigoAtivacao?: ModalCodigoAtivacao
@@ -71,58 +58,14 @@ export type CodigoInformado = (codigo: string) => void
 /** Where the code is sent: an e-mail address, or a telephone's area code and digits. */
 type DestinoCodigo = { MetodoEnvio: 'email'; email: string } | { MetodoEnvio: 'sms'; ddd: unknown; numero: string }
 
-const BOLINHAS_EMAIL = '•'.repeat(13)
-const BOLINHAS_TELEFONE = '•'.repeat(5)
-
-/** The masked parts of an address: three characters before the first "@", and the domain. */
-export function formatarEmail(email: string): { emailFormatado: string; dominio: string } {
-  const arroba = email.indexOf('@')
-  const usuario = arroba < 0 ? email : email.slice(0, arroba)
-  return { emailFormatado: usuario.slice(0, 3), dominio: arroba < 0 ? '' : email.slice(arroba + 1) }
-}
-
-/** The last four characters of a telephone number (the whole number when shorter). */
-export function formatarNumero(numero: unknown): string {
-  const n = HelpersFactory.Exists(numero) ? String(numero) : ''
-  return n.length > 4 ? n.slice(-4) : n
-}
-
-/** The label of an address in the drop-down: "mar•••••••••••••@provedor.com.br". */
-export function rotuloEmail(e: EmailCodigo): string {
-  return `${e.emailFormatado}${BOLINHAS_EMAIL}@${e.dominio}`
-}
-
-/** The label of a telephone in the drop-down: "(11) •••••-4321". */
-export function rotuloTelefone(t: TelefoneCodigo): string {
-  return `(${HelpersFactory.Exists(t.DDD) ? String(t.DDD) : ''}) ${BOLINHAS_TELEFONE}-${t.numeroFormatado}`
-}
-
-/** The registered addresses, each with its display parts; entries without an address are left out. */
-export function listaEmailsCodigo(contatos: EmailsTelefones | null | undefined): EmailCodigo[] {
-  const emails = Array.isArray(contatos?.Emails) ? contatos.Emails : []
-  return emails
-    .filter((e): e is Email => ehRegistro(e) && typeof e.Email === 'string' && e.Email !== '')
-    .map((e) => ({ ...e, ...formatarEmail(e.Email) }))
-}
-
-/** The registered telephones, each with its shown part; entries without a number are left out. */
-export function listaTelefonesCodigo(contatos: EmailsTelefones | null | undefined): TelefoneCodigo[] {
-  const telefones = Array.isArray(contatos?.Telefones) ? contatos.Telefones : []
-  return telefones
-    .filter((t): t is Telefone => ehRegistro(t) && HelpersFactory.Exists(t.Numero) && String(t.Numero) !== '')
-    .map((t) => ({ ...t, numeroFormatado: formatarNumero(t.Numero) }))
-}
-
 /** The handler of the last `show`: it gets the typed code once the user confirms it. */
 let aoInformarCodigo: CodigoInformado | undefined
 
 function popupSemDados(): void {
   abrirPopup({
-    titulo: 'Central de Atendimento',
-    texto:
-      'Ops! Identificamos que não há e-mails ou telefones atrelados ao seu CPF.\n\n' +
-      'Por questões de segurança estas informações são essenciais para este processo, logo para prosseguir será necessário entrar em contato com a nossa central de atendimento.',
-    botoes: [{ texto: 'Central de Atendimento', negrito: true, aoTocar: () => RedirectFactory.irParaCentralDeAtendimento() }],
+    titulo: SEM_CONTATOS.titulo,
+    texto: SEM_CONTATOS.texto,
+    botoes: [{ texto: SEM_CONTATOS.botao, negrito: true, aoTocar: () => RedirectFactory.irParaCentralDeAtendimento() }],
     testId: 'modal-ativacao-sem-dados',
   })
 }
@@ -226,8 +169,9 @@ function solicitarCodigo(scope: ContextoGerarCodigo, destino: DestinoCodigo): vo
 /** Puts the contact lists on the view context and opens the popup they call for. */
 function exibirPopup(settings: ConfiguracaoCodigo): void {
   const scope = settings.scope
-  scope.listaEmails = listaEmailsCodigo(settings.emailsTelefones)
-  scope.listaTelefones = listaTelefonesCodigo(settings.emailsTelefones)
+  // an address's domain is all that follows its first "@"
+  scope.listaEmails = emailsMascarados(settings.emailsTelefones?.Emails, 'fim')
+  scope.listaTelefones = telefonesMascarados(settings.emailsTelefones?.Telefones)
   scope.escolheuContatoCodigo = () => {
     if (scope.modalEmail && scope.modalEmail.emailSelecionado !== '') scope.modalEmail.dadosInvalidos = false
     if (scope.modalTelefone && scope.modalTelefone.telefoneSelecionado) scope.modalTelefone.dadosInvalidos = false

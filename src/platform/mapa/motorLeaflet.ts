@@ -493,6 +493,10 @@ class MapaLeaflet implements MapaMotor {
       attributionControl: ajustes.atribuicao !== '',
     })
     if (ajustes.atribuicao !== '') this.map.attributionControl.setPrefix(false)
+    // Leaflet focuses the map at the first press, and the browser then scrolls the map into view
+    // within whatever scrolls around it (the offer detail's body): the marker slides from under
+    // the finger and that first tap is lost. The focus is given first here, without a scroll.
+    elemento.addEventListener('mousedown', this.focarSemRolar, true)
     this.blocos = L.tileLayer(ajustes.enderecoBlocos, {
       minZoom: opcoes.zoomMinimo,
       maxZoom: opcoes.zoomMaximo,
@@ -508,6 +512,10 @@ class MapaLeaflet implements MapaMotor {
     // a map drawn in an element that was hidden, re-attached or resized measures itself again
     this.observador = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.map.invalidateSize()) : null
     this.observador?.observe(elemento)
+  }
+
+  private readonly focarSemRolar = (): void => {
+    if (document.activeElement !== this.elemento) this.elemento.focus({ preventScroll: true })
   }
 
   centralizar(p: Ponto): void {
@@ -550,6 +558,7 @@ class MapaLeaflet implements MapaMotor {
   }
 
   destruir(): void {
+    this.elemento.removeEventListener('mousedown', this.focarSemRolar, true)
     this.observador?.disconnect()
     for (const c of [...this.conjuntos]) c.remover()
     this.fundo.clear()

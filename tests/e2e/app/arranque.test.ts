@@ -97,11 +97,8 @@ test('acessibilidade: tela de versão, entrada e home passam nas regras do axe',
   await expect(page).toHaveURL(/#\/tab\/home/)
   await expect(page.getByTestId('caixa-plano')).toBeVisible()
   // the first-run tutorial opens over home a second after it shows; it is closed first
-  const fechar = page.getByTestId('fechar-tutorial')
-  await fechar.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => fechar.click(),
-    () => {},
-  )
-  await expect(fechar).toBeHidden()
+  await expect(page.locator('[data-testid=tutorial][data-status=open]')).toBeVisible()
+  await page.getByTestId('fechar-tutorial').click()
+  await expect(page.locator('[data-testid=tutorial][data-status=open]')).toHaveCount(0)
   expect(await violacoes(page)).toEqual([])
 })

@@ -171,6 +171,19 @@ test('a screen whose file cannot be fetched: the no-connection popup, and the ta
   await expect(page.getByTestId('tela-menu')).toBeVisible()
 })
 
+test('a popup whose layout cannot be fetched: the no-connection popup, and the next tap opens it', async ({ page }) => {
+  await page.route('**/assets/StatusKit-*', (r) => r.abort('internetdisconnected'))
+  await page.getByText('Status do Kit').click()
+  await expect(page.getByTestId('modal-erro-requisicao')).toBeVisible()
+  await expect(page.getByTestId('popup-status-kit')).toHaveCount(0)
+  await fecharAviso(page, 'modal-erro-requisicao')
+
+  await page.unroute('**/assets/StatusKit-*')
+  await page.getByText('Status do Kit').click()
+  await expect(page.getByTestId('popup-status-kit')).toBeVisible()
+  await expect(page.getByTestId('popup-status-kit')).toContainText('O que compõe este kit?')
+})
+
 test('every popup has the app’s own look: notices, failures and member popups alike', async ({ page, bo }) => {
   await abrirBoletos(page)
   const atual = await expandir(page, '7000123407', 'boleto-deste-mes')

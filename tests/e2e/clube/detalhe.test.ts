@@ -1,14 +1,17 @@
-// The offer detail and its ratings, opened from the test bench over the menu screen's view
-// context (the list, favourites and map screens open it the same way): its sections for a full
+// The offer detail and its ratings. Most tests open it from the test bench over the menu screen's
+// view context (the list, favourites and map screens open it the same way): its sections for a full
 // and a bare offer, the promo code, the outside addresses and the events in order, the club card
 // stacked over it, and a vote by a beneficiary and by an associate against the stand-in back
-// office, refused and failed votes included. The inline map itself is drawn only by the map
-// engine, which these tests do not depend on.
+// office, refused and failed votes included. The inline map is drawn through the real openers (the
+// offer list, a map marker's info window) and the Leaflet engine over the stand-in's own tiles,
+// with the device position granted near the stand-in's offers. Opened from the list: the figures
+// of the last fetch on reopening, and the app's picture when the partner's does not load.
 
 import { readFileSync } from 'node:fs'
 import { test, expect, type Requisicao } from '../support/fixtures'
 import type { Page } from '@playwright/test'
 import { SESSAO_ASSOCIADO, naBancada } from '../app/ajudantes'
+import { COM_POSICAO, SESSAO_BENEFICIARIO as SESSAO_CLUBE } from './sessoes'
 
 const contas = JSON.parse(readFileSync(new URL('../../../backoffice/fixtures/contas.json', import.meta.url), 'utf8'))
 const mariana = contas.contas.find((c: { cpf: string }) => c.cpf === '52998224725')
@@ -25,6 +28,7 @@ const SESSAO_BENEFICIARIO = {
 
 /** Benefit 5003 / partner 203 has no votes at all in the back office. */
 const COMPLETA = {
+  iconMaps: '/resources/uploads/redebeneficios/categorias/marcador-24.svg',
   id: 7,
   idBeneficio: 5003,
   idParceiro: 203,
@@ -367,5 +371,260 @@ test.describe('ratings', () => {
     await expect(page.getByTestId('modal-avaliacao-oferta')).toHaveCount(0)
     await page.getByTestId('modal-erro-requisicao').getByRole('button', { name: 'Ok' }).click()
     await expect(bloco).toContainText('Obrigado, você já avaliou esta oferta.')
+  })
+
+  test("an associate's refused fetch says so and opens no rating popup", async ({ app, page, bo }) => {
+    await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_ASSOCIADO })
+    const detalhe = await abrirDetalhe(page, COM_MEDIAS)
+    // the web service answers without a "retorno": a refusal
+    await bo.roteiro({ caminho: '/services/services.asmx/AppGetVotacaoParceiroBeneficio', corpo: { d: { retorno: null, Lista: [] } } })
+    await detalhe.getByRole('button', { name: 'Quero avaliar esta vantagem' }).click()
+    const recusa = page.getByTestId('modal-erro-operacao')
+    await expect(recusa).toContainText('Ops! Não será possível realizar esta ação no momento.')
+    await expect(page.getByTestId('carregando')).toBeHidden()
+    await expect(page.getByTestId('modal-avaliacao-oferta')).toHaveCount(0)
+    await recusa.getByRole('button', { name: 'Ok' }).click()
+    await expect(detalhe.getByTestId('detalhe-avaliacao')).toHaveAttribute('data-bloco', '0')
+    const [pedido] = (await bo.requisicoes()).filter((r) => r.caminho.endsWith('AppGetVotacaoParceiroBeneficio'))
+    expect(pedido.query.objParametros).toBe('{"idAssociado":"5012","idBeneficio":5002,"idParceiro":202}')
+  })
+})
+
+test.describe('inline map through the real openers', () => {
+  /** Near São Paulo's centre, where most of the stand-in's offers lie. */
+  const PERTO = { latitude: -23.5503, longitude: -46.6339 }
+  test.use({ geolocation: PERTO, permissions: ['geolocation'] })
+
+  const mapaDoDetalhe = (page: Page) => page.getByTestId('modal-oferta').getByTestId('detalhe-mapa')
+  const usuarioNaTela = (page: Page) => page.getByTestId('area-mapa').getByRole('button', { name: 'Você está aqui!' })
+
+  /** The detail's map area holds a Leaflet map with the stand-in's tiles, the offer's marker and the user's. */
+  async function esperarMapaDoDetalhe(page: Page, nome: string) {
+    const area = mapaDoDetalhe(page)
+    await expect(area).toBeVisible()
+    await expect(area.locator('.leaflet-container')).toHaveCount(1)
+    await expect(area.locator('img.leaflet-tile-loaded').first()).toHaveAttribute('src', /^\/mapa\/blocos\/16\/\d+\/\d+\.svg$/)
+    await expect(area.locator('.marcador-mapa')).toHaveCount(1)
+    await expect(area.locator('.marcador-mapa')).toHaveAttribute('alt', nome)
+    await expect(area.getByRole('button', { name: 'Você está aqui!' })).toHaveCount(1)
+    const caixa = (await area.boundingBox())!
+    expect(Math.round(caixa.height)).toBe(200)
+  }
+
+  /** Waits until the element stands still: a map that is still moving takes no tap. */
+  async function emRepouso(el: ReturnType<Page['locator']>) {
+    let antes = JSON.stringify(await el.boundingBox())
+    await expect
+      .poll(async () => {
+        await el.page().waitForTimeout(150)
+        const agora = JSON.stringify(await el.boundingBox())
+        const parado = agora === antes
+        antes = agora
+        return parado
+      })
+      .toBe(true)
+  }
+
+  /** How far the user's marker on the map screen stands from the middle of its map, in pixels. */
+  async function usuarioForaDoCentro(page: Page): Promise<number> {
+    const b = (await usuarioNaTela(page).boundingBox())!
+    const a = (await page.getByTestId('area-mapa').boundingBox())!
+    return Math.round(Math.abs(b.x + b.width / 2 - (a.x + a.width / 2)) + Math.abs(b.y + b.height - (a.y + a.height / 2)))
+  }
+
+  /** The category pictures of the offer markers on the map screen's map. */
+  const categoriasNaTela = (page: Page) =>
+    page
+      .getByTestId('area-mapa')
+      .locator('.marcador-mapa')
+      .evaluateAll((ms) => [...new Set(ms.map((m) => /marcador-(\d+)\.svg$/.exec((m as HTMLImageElement).src)?.[1]))].sort())
+
+  test('opened from the offer list: "Ver no Mapa" draws the offer and the user, "Fechar mapa" hides it', async ({ app, page }) => {
+    await app.abrir('#/tab/beneficios', { armazenamento: SESSAO_CLUBE })
+    const primeiro = page.getByTestId('lista-ofertas').locator('li').first()
+    await expect(primeiro).toBeVisible()
+    await expect(page.getByTestId('carregando')).toHaveCount(0)
+    const nome = (await primeiro.locator('.resumo').innerText()).split('\n')[0].trim()
+    await primeiro.locator('.resumo').click()
+    const detalhe = page.getByTestId('modal-oferta')
+    await expect(detalhe.getByTestId('detalhe-titulo')).toBeVisible()
+    const titulo = (await detalhe.getByTestId('detalhe-titulo').textContent())!
+    expect(nome).toContain(titulo)
+    await expect(mapaDoDetalhe(page)).toBeHidden()
+
+    await detalhe.getByRole('button', { name: 'Ver no Mapa' }).click()
+    await esperarMapaDoDetalhe(page, titulo)
+    await expect(detalhe.getByRole('button', { name: 'Ver no Mapa' })).toBeHidden()
+    // the offer's marker tells its name, but offers no detail from inside the detail; the map
+    // stands partly below the detail's fold, and the first tap opens the window, scrolling nothing
+    await emRepouso(mapaDoDetalhe(page).locator('.marcador-mapa'))
+    const corpo = page.locator('.popup-corpo')
+    expect((await mapaDoDetalhe(page).boundingBox())!.y + 200).toBeGreaterThan(await corpo.evaluate((e) => e.getBoundingClientRect().bottom))
+    const rolagem = () => corpo.evaluate((e) => e.scrollTop)
+    const antes = await rolagem()
+    await mapaDoDetalhe(page).locator('.marcador-mapa').click()
+    const janela = mapaDoDetalhe(page).locator('.janela-mapa')
+    await expect(janela.locator('.janela-mapa-titulo')).toHaveText(titulo)
+    await expect(janela.getByRole('button', { name: 'Clique aqui para visualizar a oferta' })).toHaveCount(0)
+    expect(await rolagem()).toBe(antes)
+    await page.screenshot({ path: test.info().outputPath('detalhe-mapa-lista.png') })
+
+    await detalhe.getByRole('button', { name: 'Fechar mapa' }).click()
+    await expect(mapaDoDetalhe(page)).toBeHidden()
+    await expect(detalhe.getByRole('button', { name: 'Ver no Mapa' })).toBeVisible()
+    // a new "Ver no Mapa" draws a new map in place of the old one
+    await detalhe.getByRole('button', { name: 'Ver no Mapa' }).click()
+    await esperarMapaDoDetalhe(page, titulo)
+  })
+
+  test('opened from a marker of the map screen: once the detail with its map closed, locate, filter and clear act on the screen\'s map', async ({ app, page }) => {
+    await app.abrir('#/tab/mapa', { armazenamento: SESSAO_CLUBE })
+    await expect(page.getByTestId('carregando')).toHaveCount(0)
+    await expect(usuarioNaTela(page)).toHaveCount(1)
+    const todas = await categoriasNaTela(page)
+    expect(todas.length).toBeGreaterThan(1)
+
+    // the marker nearest the middle of the screen's map, away from its controls
+    const alvo = await page.getByTestId('area-mapa').locator('.marcador-mapa').evaluateAll((ms) => {
+      const a = document.querySelector('[data-testid=area-mapa]')!.getBoundingClientRect()
+      let melhor = -1
+      let menor = Infinity
+      ms.forEach((m, i) => {
+        const r = m.getBoundingClientRect()
+        const d = Math.hypot(r.left + r.width / 2 - (a.left + a.width / 2), r.top + r.height / 2 - (a.top + a.height / 2))
+        if (d < menor) [menor, melhor] = [d, i]
+      })
+      return melhor
+    })
+    const marcador = page.getByTestId('area-mapa').locator('.marcador-mapa').nth(alvo)
+    const nome = (await marcador.getAttribute('alt'))!
+    await marcador.click()
+    await page.locator('.janela-mapa').getByRole('button', { name: 'Clique aqui para visualizar a oferta' }).click()
+    const detalhe = page.getByTestId('modal-oferta')
+    await expect(detalhe.getByTestId('detalhe-titulo')).toHaveText(nome)
+    await detalhe.getByRole('button', { name: 'Ver no Mapa' }).click()
+    await esperarMapaDoDetalhe(page, nome)
+    await page.screenshot({ path: test.info().outputPath('detalhe-mapa-marcador.png') })
+    await detalhe.getByRole('button', { name: 'Fechar', exact: true }).click()
+    await expect(page.getByTestId('modal-oferta')).toHaveCount(0)
+    await expect(page.locator('.leaflet-container')).toHaveCount(1)
+
+    // locate: a drag moves the screen's map away from the user, the icon brings it back
+    const area = (await page.getByTestId('area-mapa').boundingBox())!
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(area.x + area.width / 2 - 120, area.y + area.height / 2 - 90, { steps: 6 })
+    await page.mouse.up()
+    await expect.poll(() => usuarioForaDoCentro(page)).toBeGreaterThan(100)
+    await page.getByRole('button', { name: 'Centralizar no meu local' }).click()
+    await expect.poll(() => usuarioForaDoCentro(page)).toBeLessThan(4)
+
+    // the filter: only the chosen category's markers on the screen's map
+    await page.getByRole('button', { name: 'Filtrar vantagens' }).click()
+    const popup = page.locator('.popup-filtro-ofertas')
+    await popup.locator('label.opcao', { hasText: 'Categorias' }).locator('input').check()
+    await popup.locator('label.opcao', { hasText: 'Alimentação' }).locator('input').check()
+    await popup.getByRole('button', { name: 'Filtrar agora' }).click()
+    await expect(popup).toHaveCount(0)
+    await expect.poll(() => categoriasNaTela(page)).toEqual(['11'])
+
+    // clear: the default-radius markers again
+    await page.getByRole('button', { name: 'Limpar filtro' }).click()
+    await expect(page.getByRole('button', { name: 'Limpar filtro' })).toHaveCount(0)
+    await expect.poll(() => categoriasNaTela(page)).toEqual(todas)
+    await expect(usuarioNaTela(page)).toHaveCount(1)
+    await expect(page.getByRole('button', { name: 'Você está aqui!' })).toHaveCount(1)
+  })
+
+  test('a position fix that arrives after the detail closed draws nothing', async ({ app, page }) => {
+    // the device's fixes are held until the test lets them through
+    await page.addInitScript(() => {
+      const w = window as unknown as { __fixes: Array<(p: GeolocationPosition) => void> }
+      w.__fixes = []
+      navigator.geolocation.getCurrentPosition = (ok) => void w.__fixes.push(ok)
+    })
+    await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_BENEFICIARIO })
+    await naBancada(page, (b) => {
+      const w = window as unknown as Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+      w.__desenhos = []
+      const m = b.MapaFactory
+      const criar = m.CriarMapa.bind(m)
+      const marcar = m.MarcaUsuarioNoMapa.bind(m)
+      m.CriarMapa = (arg: { divMapa: HTMLElement }) => (w.__desenhos.push(['mapa', arg.divMapa.isConnected]), criar(arg))
+      m.MarcaUsuarioNoMapa = (...args: unknown[]) => (w.__desenhos.push(['usuario']), marcar(...args))
+    })
+    const soltarFixes = () =>
+      page.evaluate((p) => {
+        const w = window as unknown as { __fixes: Array<(p: unknown) => void> }
+        for (const ok of w.__fixes.splice(0)) ok({ coords: { latitude: p.latitude, longitude: p.longitude, accuracy: 10 }, timestamp: Date.now() })
+      }, PERTO)
+    const desenhos = () => page.evaluate(() => (window as unknown as { __desenhos: unknown[] }).__desenhos)
+
+    let detalhe = await abrirDetalhe(page, COMPLETA)
+    await detalhe.getByRole('button', { name: 'Ver no Mapa' }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __fixes: unknown[] }).__fixes.length)).toBe(1)
+    await detalhe.getByRole('button', { name: 'Fechar', exact: true }).click()
+    await expect(page.getByTestId('modal-oferta')).toHaveCount(0)
+    await soltarFixes()
+
+    // the next detail draws at once with the position that fix stored; the late fix drew nothing before it
+    detalhe = await abrirDetalhe(page, COMPLETA)
+    await detalhe.getByRole('button', { name: 'Ver no Mapa' }).click()
+    await esperarMapaDoDetalhe(page, COMPLETA.nome)
+    expect(await desenhos()).toEqual([['mapa', true], ['usuario']])
+    await expect(page.locator('.leaflet-container')).toHaveCount(1)
+    expect(await naBancada(page, (b) => b.MapaFactory.GetMapa())).toBeNull()
+  })
+})
+
+test.describe('opened from the offer list', () => {
+  /** The list narrowed by a stored search to the branches of benefit 5002 / partner 202, on which Mariana voted. */
+  const BUSCA_COSTURA = { ...COM_POSICAO, buscaBeneficios: { parceiro: 'Costura' } }
+  const primeiro = (page: Page) => page.getByTestId('lista-ofertas').locator('li').first().locator('.resumo')
+
+  test('reopened after a fetch, also after another tab, the detail shows the figures of that fetch', async ({ app, page, bo }) => {
+    await app.abrir('#/tab/beneficios', { armazenamento: SESSAO_CLUBE, sessao: BUSCA_COSTURA })
+    await expect(page.getByTestId('carregando')).toHaveCount(0)
+    await primeiro(page).click()
+    let detalhe = page.getByTestId('modal-oferta')
+    await expect(detalhe.getByTestId('detalhe-titulo')).toHaveText('Costura e Ajustes Vitória')
+    // before any fetch: the offers file's block, no figures
+    await expect(detalhe.getByTestId('detalhe-avaliacao')).toHaveAttribute('data-bloco', '0')
+    await detalhe.getByRole('button', { name: 'Quero avaliar esta vantagem' }).click()
+    await expect(page.getByTestId('modal-avaliacao-oferta')).toBeVisible()
+    await page.getByTestId('modal-avaliacao-oferta').getByRole('button', { name: 'Fechar' }).click()
+    await expect(detalhe.getByTestId('detalhe-avaliacao')).toHaveAttribute('data-bloco', '2')
+    await detalhe.getByRole('button', { name: 'Fechar', exact: true }).click()
+    await expect(page.getByTestId('modal-oferta')).toHaveCount(0)
+
+    const mostraOUltimo = async () => {
+      await primeiro(page).click()
+      detalhe = page.getByTestId('modal-oferta')
+      const bloco = detalhe.getByTestId('detalhe-avaliacao')
+      await expect(bloco).toContainText('Obrigado, você já avaliou esta oferta.')
+      await expect(bloco.getByTestId('nota-parceiro')).toHaveText('5.0')
+      await expect(bloco.getByTestId('nota-beneficio')).toHaveText('4.0')
+      await detalhe.getByRole('button', { name: 'Fechar', exact: true }).click()
+      await expect(page.getByTestId('modal-oferta')).toHaveCount(0)
+    }
+    await mostraOUltimo()
+    // the list is built anew on the same records of the run
+    await page.getByRole('tab', { name: 'Início' }).click()
+    await page.getByRole('tab', { name: 'Clube de Vantagens' }).click()
+    await expect(page.getByTestId('carregando')).toHaveCount(0)
+    await mostraOUltimo()
+    expect((await bo.requisicoes()).filter((r) => r.caminho.endsWith('/votacao'))).toHaveLength(1)
+  })
+
+  test("a partner's picture that does not load gives way to the app's own", async ({ app, page, bo }) => {
+    await bo.roteiro({ caminho: '/resources/uploads/redebeneficios/beneficios/logo/interna-202.svg', status: 404, corpo: '', vezes: 0 })
+    await app.abrir('#/tab/beneficios', { armazenamento: SESSAO_CLUBE, sessao: BUSCA_COSTURA })
+    await expect(page.getByTestId('carregando')).toHaveCount(0)
+    await primeiro(page).click()
+    const imagem = page.getByTestId('modal-oferta').getByTestId('detalhe-imagem')
+    await expect(imagem).toHaveAttribute('src', /(^|\/)img\/default\.png$/)
+    await expect.poll(() => imagem.evaluate((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect(imagem).toHaveAttribute('alt', 'Quilara+')
+    expect((await bo.requisicoes()).some((r) => r.caminho.endsWith('/logo/interna-202.svg'))).toBe(true)
   })
 })

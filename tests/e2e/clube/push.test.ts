@@ -5,7 +5,7 @@
 import { test, expect } from '../support/fixtures'
 import type { Page } from '@playwright/test'
 import { naBancada } from '../app/ajudantes'
-import { COM_POSICAO, SESSAO_BENEFICIARIO } from './sessoes'
+import { COM_POSICAO, SESSAO_BENEFICIARIO, SESSAO_SUSPENSO } from './sessoes'
 
 type OfertaArquivo = { id: number; categoriaId: number }
 
@@ -13,8 +13,8 @@ const itens = (page: Page) => page.getByTestId('lista-ofertas').locator('li')
 const busca = (page: Page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('QUILARACLIENTE_buscaBeneficios') ?? 'null'))
 const parametros = (page: Page) => naBancada(page, (b) => [b.OneSignalService.parameters, b.OneSignalService.ativo])
 
-async function abrirEmCasa(app: { abrirBancada(h: string, o: object): Promise<void> }, page: Page) {
-  await app.abrirBancada('#/tab/home', { armazenamento: SESSAO_BENEFICIARIO, sessao: COM_POSICAO })
+async function abrirEmCasa(app: { abrirBancada(h: string, o: object): Promise<void> }, page: Page, sessao: object = SESSAO_BENEFICIARIO) {
+  await app.abrirBancada('#/tab/home', { armazenamento: sessao, sessao: COM_POSICAO })
   await expect(page.getByTestId('tela-home')).toBeVisible()
 }
 
@@ -99,3 +99,34 @@ test('a named screen opens without a search; the offer id waits for the next lis
   await expect(itens(page)).toHaveCount(10)
   expect(await parametros(page)).toEqual([{}, false])
 })
+
+// A user held out of the club stays on the empty push screen, which is then left by the tab bar:
+// that replaces it in the history as its own action would, so the back key never enters it again
+// (which would take the notification up and count its page view once more).
+for (const { aba, endereco } of [
+  { aba: 'Menu', endereco: /#\/tab\/menu$/ },
+  { aba: 'Clube de Vantagens', endereco: /#\/tab\/beneficios$/ },
+]) {
+  test(`held out of the club: the push screen stays empty; a tap on "${aba}" leaves it out of the history`, async ({ app, page }) => {
+    await abrirEmCasa(app, page, SESSAO_SUSPENSO)
+    await app.notificar({ info: JSON.stringify({ titulo: 'Aviso', texto: 'Promoção' }), parceiro: 'Drogaria', idOferta: '4' })
+    await expect(page).toHaveURL(/#\/tab\/push/)
+    await expect(page.getByTestId('tela-push')).toBeVisible()
+    await expect.poll(() => parametros(page)).toEqual([expect.objectContaining({ id: '4' }), false])
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/tab\/push/)
+    await expect(page.getByTestId('popup-info-push')).toHaveCount(0)
+    await expect(page.getByTestId('carregando')).toHaveCount(0)
+    expect(await busca(page)).toBeNull()
+    await page.getByRole('tab', { name: aba }).click()
+    await expect(page).toHaveURL(endereco)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/tab\/home$/)
+    await expect(page.getByTestId('tela-home')).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(/#\/tab\/home$/)
+    expect((await app.telas()).filter((t) => t === 'Busca')).toHaveLength(1)
+    await page.goForward()
+    await expect(page).toHaveURL(endereco)
+  })
+}

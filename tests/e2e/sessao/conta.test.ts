@@ -26,6 +26,17 @@ async function chavesGuardadas(page: Page): Promise<Record<string, string>> {
   }, PREFIXO)
 }
 
+/** Every console message of the page from now on, with the values of its arguments (an object
+ *  logged whole shows in its fields, not only as its preview), as one text once awaited. */
+function coletarConsole(page: Page): () => Promise<string> {
+  const mensagens: Promise<string>[] = []
+  page.on('console', (m) => {
+    const valores = m.args().map((a) => a.jsonValue().then((v) => JSON.stringify(v), () => ''))
+    mensagens.push(Promise.all(valores).then((v) => [m.text(), ...v].join(' ')))
+  })
+  return async () => (await Promise.all(mensagens)).join('\n')
+}
+
 async function abrirCadastro(page: Page, app: { abrir(h: string): Promise<void> }): Promise<void> {
   await app.abrir('#/login')
   await page.getByTestId('quero-me-cadastrar').click()
@@ -33,7 +44,8 @@ async function abrirCadastro(page: Page, app: { abrir(h: string): Promise<void> 
 }
 
 test.describe('registration', () => {
-  test('a beneficiary without a password: type check, birth date and password, welcome popup, home; no password shown or stored', async ({ page, app, bo }) => {
+  test('a beneficiary without a password: type check, birth date and password, welcome popup, home; no password shown, stored or logged', async ({ page, app, bo }) => {
+    const consola = coletarConsole(page)
     await abrirCadastro(page, app)
     await expect(page.getByTestId('cadastro-senha')).toHaveCount(0)
     await page.getByTestId('cadastro-cpf').fill('935.411.347-80')
@@ -70,6 +82,7 @@ test.describe('registration', () => {
     await page.waitForURL(/#\/tab\/home$/)
     await expect(page.getByTestId('tela-home')).toBeVisible()
     expect(await app.telas()).toContain('Tela de cadastro')
+    expect(await consola()).not.toContain('nova1234')
   })
 
   test('a CPF that already has a password: "Você já posui um cadastro!" leads to sign-in or recovery', async ({ page, app }) => {
@@ -293,7 +306,8 @@ test.describe('password change and reset', () => {
     await expect(page.getByTestId('tela-alterar-senha')).toBeVisible()
   }
 
-  test('change: the checks, the stored CPF and the current password on the wire, the success popup', async ({ page, app, bo }) => {
+  test('change: the checks, the stored CPF and the current password on the wire, the success popup; no password logged', async ({ page, app, bo }) => {
+    const consola = coletarConsole(page)
     await abrirAlteracao(page, app)
     await page.getByTestId('senha-atual').fill('quilara1')
     await page.getByTestId('nova-senha').fill('trocada1')
@@ -313,6 +327,8 @@ test.describe('password change and reset', () => {
       ['NovaSenha', 'trocada1'],
     ])
     expect(Object.values(await chavesGuardadas(page)).join(' ')).not.toMatch(/quilara1|trocada1/)
+    // the sign-in's password as well as the three typed here
+    expect(await consola()).not.toMatch(/quilara1|trocada1|trocada2/)
   })
 
   test('change: a refusal names the rule; a transport failure the connection; the fields are kept', async ({ page, app, bo }) => {

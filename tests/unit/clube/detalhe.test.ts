@@ -1,32 +1,10 @@
 // The offer detail and its ratings without a browser: the figures a vote record writes into the
 // offer, the values a vote sends, the sections and the addresses the detail builds from the
-// catalogue's fields, and the inline map, drawn on a stand-in of the map layer.
+// catalogue's fields, and the inline map, drawn by the club's map factory over a recording engine.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 
-vi.mock('../../../src/factories/clube_de_vantagens/MapaFactory', () => {
-  const estado = { atual: null as object | null, criarTornaAtual: false, marcas: [] as object[], criados: [] as unknown[] }
-  const MapaFactory = {
-    CriarMapa: vi.fn((arg: unknown) => {
-      const mapa = { inline: estado.criados.length + 1 }
-      estado.criados.push(arg)
-      if (estado.criarTornaAtual) estado.atual = mapa
-      return mapa
-    }),
-    SetaMapa: vi.fn((m: object | null) => {
-      estado.atual = m
-      return MapaFactory
-    }),
-    GetMapa: () => estado.atual,
-    MarcaUsuarioNoMapa: vi.fn((_posicao: unknown, _centralizar: boolean, mapa?: object | null) => {
-      const alvo = mapa ?? estado.atual
-      if (alvo) estado.marcas.push(alvo)
-      return null
-    }),
-  }
-  return { MapaFactory, _estado: estado }
-})
 vi.mock('../../../src/factories/clube_de_vantagens/GeolocationFactory', () => ({
   GeolocationFactory: { GetUltimaPosicao: vi.fn() },
   distanciaAte: () => () => 0,
@@ -47,7 +25,9 @@ vi.mock('../../../src/services/BeneficioService', () => ({
 }))
 
 import '../support/armazenamentoNode'
-import * as mapaMock from '../../../src/factories/clube_de_vantagens/MapaFactory'
+import { MapaFactory, _reiniciarMapas, type Mapa } from '../../../src/factories/clube_de_vantagens/MapaFactory'
+import { usarMotorMapa } from '../../../src/platform/mapa'
+import type { Marcador, MotorMapa, OpcoesMapa, Ponto } from '../../../src/platform/mapa/tipos'
 import { GeolocationFactory } from '../../../src/factories/clube_de_vantagens/GeolocationFactory'
 import { abrirPopup } from '../../../src/factories/home/popup'
 import { ModalErroFactory } from '../../../src/factories/erros/ModalErroFactory'
@@ -67,8 +47,6 @@ import {
 import type { Oferta } from '../../../src/factories/clube_de_vantagens/registrosClube'
 import type { ChamadaServico } from '../../../src/services/requisicao'
 import { conversorDeTexto } from '../../../src/factories/helpers/conversorDeTexto'
-
-const mapas = (mapaMock as unknown as { _estado: { atual: object | null; criarTornaAtual: boolean; marcas: object[]; criados: unknown[] } })._estado
 
 function oferta(extra: Partial<Oferta> = {}): Oferta {
   return {
@@ -278,15 +256,59 @@ describe('sections and addresses of the detail', () => {
   })
 })
 
+/** A map the recording engine drew: where, centred where, its offer markers and its user's markers. */
+interface MapaGravado {
+  elemento: HTMLElement
+  opcoes: OpcoesMapa
+  marcadores: Marcador[][]
+  usuario: Ponto[]
+}
+
+function motorGravador(mapas: MapaGravado[]): MotorMapa {
+  return {
+    nome: 'gravador',
+    criar(elemento, opcoes) {
+      const g: MapaGravado = { elemento, opcoes, marcadores: [], usuario: [] }
+      mapas.push(g)
+      return {
+        centralizar: () => {},
+        redimensionar: () => {},
+        aoPrimeirosBlocos: () => {},
+        aoTocarFundo: () => () => {},
+        criarConjunto: () => {
+          const i = g.marcadores.push([]) - 1
+          return { definir: (m) => void (g.marcadores[i] = m), abrirJanela: () => {}, fecharJanela: () => {}, remover: () => void (g.marcadores[i] = []) }
+        },
+        marcadorPadrao: (p) => (g.usuario.push(p), { remover: () => {} }),
+        destruir: () => {},
+      }
+    },
+  }
+}
+
 describe('inline map', () => {
-  const telaMapa = { daTela: true }
   const posicao = { latitude: -23.55, longitude: -46.63 }
   let fecharDetalhe: () => void
   let fix: { sucesso: (p: typeof posicao) => void; erro: () => void }
+  let mapas: MapaGravado[]
+  /** the map screen's map of the run, when the case has one */
+  let telaMapa: Mapa | null
+
+  /** The maps the detail drew (every map but the screen's). */
+  const doDetalhe = () => mapas.filter((g) => g.elemento.className === 'mapa-detalhe-desenho')
+
+  function comTelaMapa(): Mapa {
+    const m = MapaFactory.CriarMapa({ posicaoUsuario: posicao, divMapa: document.createElement('div'), centralizarMapa: false, marcadores: [], mapaDaTela: true })!
+    MapaFactory.MarcaUsuarioNoMapa(posicao, false, m)
+    return m
+  }
 
   beforeEach(() => {
     vi.clearAllMocks()
-    Object.assign(mapas, { atual: telaMapa, criarTornaAtual: false, marcas: [], criados: [] })
+    _reiniciarMapas()
+    mapas = []
+    usarMotorMapa(motorGravador(mapas))
+    telaMapa = comTelaMapa()
     vi.mocked(abrirPopup).mockImplementation(() => {
       let fim!: () => void
       const fechado = new Promise<void>((r) => (fim = r))
@@ -311,23 +333,36 @@ describe('inline map', () => {
 
   const desenho = () => new Promise((r) => setTimeout(r, 0))
 
-  it.each([false, true])('gets its own user marker; the map screen keeps its map (a new map made current: %s)', async (criarTornaAtual) => {
-    mapas.criarTornaAtual = criarTornaAtual
-    const o = oferta()
+  it.each([
+    ['the map screen has its map', true],
+    ['no map screen was ever drawn', false],
+  ])('gets its own user marker; the current map is the one before (%s)', async (_caso, temTela) => {
+    if (!temTela) {
+      _reiniciarMapas()
+      mapas.length = 0
+      telaMapa = null
+    }
+    const o = oferta({ iconMaps: '/m/24.svg' })
     const s = abrir(o)
     s.Oferta_AbreMapa!(o)
     expect(s.vistaDetalhe!.mapaAberto).toBe(true)
     fix.sucesso(posicao)
     await desenho()
-    expect(mapas.criados).toHaveLength(1)
-    expect(mapas.criados[0]).toMatchObject({
-      posicaoUsuario: posicao,
-      centralizarMapa: true,
-      marcadores: [o],
-      posCentralizar: { latitude: -23.536, longitude: -46.68 },
-    })
-    expect(mapas.marcas).toEqual([{ inline: 1 }])
-    expect(mapas.atual).toBe(telaMapa)
+    const [inline] = doDetalhe()
+    expect(doDetalhe()).toHaveLength(1)
+    expect(inline.elemento.parentElement).toBe(s.vistaDetalhe!.areaMapa)
+    expect(inline.opcoes.centro).toEqual({ latitude: -23.536, longitude: -46.68 })
+    expect(inline.marcadores.flat().map((m) => m.posicao)).toEqual([{ latitude: -23.536, longitude: -46.68 }])
+    expect(inline.usuario).toEqual([posicao])
+    expect(MapaFactory.GetMapa()).toBe(telaMapa)
+    // the screen's map keeps its one user marker, and its later updates land on it
+    if (temTela) {
+      const tela = mapas[0]
+      expect(tela.usuario).toHaveLength(1)
+      MapaFactory.AtualizarMarcadores([o])
+      expect(tela.marcadores.at(-1)).toHaveLength(1)
+      expect(inline.marcadores.flat()).toHaveLength(1)
+    }
   })
 
   it('an offer with an empty address text has only the user marker', async () => {
@@ -336,8 +371,8 @@ describe('inline map', () => {
     s.Oferta_AbreMapa!(o)
     fix.sucesso(posicao)
     await desenho()
-    expect(mapas.criados[0]).toMatchObject({ marcadores: [] })
-    expect(mapas.marcas).toHaveLength(1)
+    expect(doDetalhe()[0].marcadores.flat()).toEqual([])
+    expect(doDetalhe()[0].usuario).toEqual([posicao])
   })
 
   it('a fix that arrives after the detail closed draws nothing', async () => {
@@ -348,8 +383,9 @@ describe('inline map', () => {
     await desenho()
     fix.sucesso(posicao)
     await desenho()
-    expect(mapas.criados).toHaveLength(0)
-    expect(mapas.marcas).toHaveLength(0)
+    expect(doDetalhe()).toHaveLength(0)
+    expect(mapas[0].usuario).toHaveLength(1)
+    expect(MapaFactory.GetMapa()).toBe(telaMapa)
   })
 
   it('a fix that arrives after "Fechar mapa" draws into the hidden area', async () => {
@@ -360,7 +396,7 @@ describe('inline map', () => {
     expect(s.vistaDetalhe!.mapaAberto).toBe(false)
     fix.sucesso(posicao)
     await desenho()
-    expect(mapas.criados).toHaveLength(1)
+    expect(doDetalhe()).toHaveLength(1)
   })
 
   it('without a position the area stays open and empty', async () => {
@@ -372,7 +408,7 @@ describe('inline map', () => {
     await desenho()
     expect(log).toHaveBeenCalledWith('erro ao buscar as ofertas')
     expect(s.vistaDetalhe!.mapaAberto).toBe(true)
-    expect(mapas.criados).toHaveLength(0)
+    expect(doDetalhe()).toHaveLength(0)
     log.mockRestore()
   })
 
@@ -384,7 +420,7 @@ describe('inline map', () => {
     s.Oferta_ComoChegar!(o)
     await desenho()
     expect(GeolocationFactory.GetUltimaPosicao).not.toHaveBeenCalled()
-    expect(mapas.criados).toHaveLength(0)
+    expect(doDetalhe()).toHaveLength(0)
     expect(abrirJanela).not.toHaveBeenCalled()
     abrirJanela.mockRestore()
   })

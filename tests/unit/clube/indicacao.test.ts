@@ -1,10 +1,10 @@
-// The rules of the recommendation form (site, e-mail, telephone, name) and the messages its
-// controller derives from them; the invitation's prefill from the stored record; the personal
-// data's display values.
+// The recommendation form's name rule and the messages its controller derives from its rules
+// (the site, e-mail and telephone patterns are tabled in helpers/padroes.test.ts); the
+// invitation's prefill from the stored record; the personal data's display values.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { emailIndicacaoValido, nomeCurto, siteValido, telefoneIndicacaoValido } from '../../../src/factories/clube_de_vantagens/regrasIndicacao'
+import { nomeCurto } from '../../../src/factories/clube_de_vantagens/regrasIndicacao'
 import { IndicarBeneficioCtrl, type EscopoIndicarBeneficio } from '../../../src/controllers/clube/IndicarBeneficioCtrl'
 import { formInicial } from '../../../src/controllers/clube/ConvidarAmigoCtrl'
 import { cepTratado, numeroTratado } from '../../../src/controllers/dados-cadastrais/DadosCadastraisCtrl'
@@ -17,66 +17,7 @@ import { StorageFactory } from '../../../src/factories/storage/StorageFactory'
 import type { Beneficiario } from '../../../src/services/registros'
 import type { Tela } from '../../../src/app/tela'
 
-describe('the site pattern', () => {
-  it.each([
-    ['', true],
-    ['www.padariapao.com.br', true],
-    ['padariapao.com', true],
-    ['http://padariapao.com.br', true],
-    ['https://padariapao.com.br', true],
-    ['https:/padariapao.com', true],
-    ['HTTPS://WWW.PADARIA.COM.BR', true],
-    ['www.abc.de', true],
-    ['padaria', false],
-    ['padaria.c', false],
-    ['www.padaria.com.br.x', false],
-    ['$padaria.com', false],
-    ['!padaria.com', false],
-    ['pa.com', false],
-    ['padaria.com/cardapio', false],
-    ['padaria pao.com', false],
-  ])('%j → %s', (site, valido) => {
-    expect(siteValido(site)).toBe(valido)
-  })
-})
-
-describe('the partner e-mail pattern', () => {
-  it.each([
-    ['', true],
-    ['contato@padaria.com.br', true],
-    ['Contato.Vendas+sp@padaria-pao.com', true],
-    ['a_b%c@x.io', true],
-    // the final part of the domain may be longer than three letters: such addresses are real
-    ['contato@loja.online', true],
-    ['contato@padaria', false],
-    ['contato@padaria.c', false],
-    ['contato@padaria.com.br.x', false],
-    ['contato@@padaria.com', false],
-    ['contato padaria@padaria.com', false],
-    ['@padaria.com', false],
-    ['contato@padaria.com1', false],
-  ])('%j → %s', (email, valido) => {
-    expect(emailIndicacaoValido(email)).toBe(valido)
-  })
-})
-
-describe('the partner telephone pattern', () => {
-  it.each([
-    ['', true],
-    ['(11) 98765-4321', true],
-    ['(11) 87654-321', true],
-    ['(11) 3214-5678', true],
-    ['(11) 321456-789', true],
-    ['(01) 98765-4321', true],
-    ['(11) 9876', false],
-    ['(11) 98765-43', false],
-    ['11 98765-4321', false],
-    ['(11)98765-4321', false],
-    ['(11) 98765-43210', false],
-  ])('%j → %s', (telefone, valido) => {
-    expect(telefoneIndicacaoValido(telefone)).toBe(valido)
-  })
-
+describe('the recommendation\'s name', () => {
   it.each([
     ['', false],
     ['P', true],

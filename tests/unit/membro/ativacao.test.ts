@@ -32,25 +32,26 @@ import { LoadingFactory } from '../../../src/factories/loading/LoadingFactory'
 import { StorageFactory } from '../../../src/factories/storage/StorageFactory'
 import { recarregarPagina } from '../../../src/platform/recarregar'
 import { ModalAtivacaoFactory } from '../../../src/factories/ativacao/ModalAtivacaoFactory'
-import {
-  formatarEmail,
-  formatarNumero,
-  listaEmailsCodigo,
-  listaTelefonesCodigo,
-  rotuloEmail,
-  rotuloTelefone,
-  type ContextoGerarCodigo,
-} from '../../../src/factories/gerar_codigo/ModalGerarCodigoFactory'
+import { ModalGerarCodigoFactory } from '../../../src/factories/gerar_codigo/ModalGerarCodigoFactory'
+import { aoFicarSemDesfecho } from '../../../src/services/requisicao'
+import { tratarSemDesfecho } from '../../../src/app/semDesfecho'
+import type { ContextoGerarCodigo } from '../../../src/factories/gerar_codigo/ModalGerarCodigoFactory'
 import { AtivacaoEmpresarialCtrl, partesTelefone, type EscopoAtivacaoEmpresarial } from '../../../src/controllers/ativacao/AtivacaoEmpresarialCtrl'
 import type { Plano } from '../../../src/services/registros'
 
 let srv: ServidorRoteiro
+// the app's own answer to a reply that ran none of its caller's handlers, as the app installs it
+let tirarOuvinte: () => void
 beforeAll(async () => {
   instalarArmazenamento()
   srv = await iniciarServidorRoteiro()
   apontarPara(srv)
+  tirarOuvinte = aoFicarSemDesfecho(tratarSemDesfecho)
 })
-afterAll(() => srv.fechar())
+afterAll(() => {
+  tirarOuvinte()
+  return srv.fechar()
+})
 
 function plano(CodBeneficiario: string, CategoriaPlano: number | string, IndAtivado: unknown = false): Plano {
   return {
@@ -147,32 +148,6 @@ async function ateOCodigo(scope: ContextoGerarCodigo, canal: 'sms' | 'email') {
 
 describe('the contacts offered for the code', () => {
   it.each([
-    ['mariana.souza@provedor.com.br', 'mar', 'provedor.com.br'],
-    ['ab@x.com.br', 'ab', 'x.com.br'],
-    ['semarroba.com', 'sem', ''],
-    ['a@b@c.com', 'a', 'b@c.com'],
-  ])('%s shows as %s + bullets + @%s', (email, emailFormatado, dominio) => {
-    expect(formatarEmail(email)).toEqual({ emailFormatado, dominio })
-  })
-
-  it.each([
-    ['987654321', '4321'],
-    ['99876-5432', '5432'],
-    ['123', '123'],
-    [98765432, '5432'],
-  ])('number %s shows its last four characters: %s', (numero, fim) => {
-    expect(formatarNumero(numero)).toBe(fim)
-  })
-
-  it('labels the drop-down entries with the masked parts, and leaves out entries without an address or number', () => {
-    const contatos = { Emails: [{ Email: 'mariana@provedor.com.br' }, null, { Email: '' }], Telefones: [{ DDD: '11', Numero: '98765-4321' }, { DDD: '11' }] }
-    const emails = listaEmailsCodigo(contatos as never)
-    const telefones = listaTelefonesCodigo(contatos as never)
-    expect(emails.map(rotuloEmail)).toEqual(['mar•••••••••••••@provedor.com.br'])
-    expect(telefones.map(rotuloTelefone)).toEqual(['(11) •••••-4321'])
-  })
-
-  it.each([
     ['both kinds: the choice popup', CONTATOS, 'Por onde você deseja receber o seu código?'],
     ['e-mails only: the e-mail popup at once', { CodRetorno: 0, Emails: CONTATOS.Emails, Telefones: [] }, 'Enviar código via E-mail'],
     ['telephones only: the SMS popup at once', { CodRetorno: 0, Emails: [], Telefones: CONTATOS.Telefones }, 'Enviar código via SMS'],
@@ -261,6 +236,8 @@ describe('the activation from home', () => {
     ['the contacts in transport', { contatos: { status: 503, corpo: '' } }, 'showErroRequisicao', 'contatos'],
     ['the code request refused', { codigo: { corpo: { CodRetorno: 1 } } }, 'showErroOperacao', 'codigo'],
     ['the code request in transport', { codigo: { derrubar: true } }, 'showErroRequisicao', 'codigo'],
+    // a code the request does not list runs no handler: the app-wide answer lifts the overlay
+    ['the code request answered with an unlisted code', { codigo: { corpo: { CodRetorno: 7 } } }, 'showErroOperacao', 'codigo'],
     ['the activation refused (a wrong code)', { ativacao: { corpo: { CodRetorno: 1 } } }, 'showErroOperacao', 'ativacao'],
     ['the activation refused with another code', { ativacao: { corpo: { CodRetorno: 7 } } }, 'showErroOperacao', 'ativacao'],
     ['the activation in transport', { ativacao: { status: 500, corpo: { CodRetorno: 0 } } }, 'showErroRequisicao', 'ativacao'],
@@ -280,6 +257,15 @@ describe('the activation from home', () => {
     expect(StorageFactory.getPlano()!.map((p) => p.IndAtivado)).toEqual([false, false, false, false])
     expect(StorageFactory.getPlanoAtivo()!.IndAtivado).toBe(false)
     expect(popupsAbertos.some((p) => p.titulo === 'Ativação realizada com sucesso!!')).toBe(false)
+  })
+
+  it('with no stored login and no CPF given, the contacts are not asked for: the overlay lifts and the refusal shows', () => {
+    localStorage.clear()
+    ModalGerarCodigoFactory.show({ settings: { scope: reactive({}) }, sucesso: vi.fn() })
+    expect(LoadingFactory.estado.visivel).toBe(false)
+    expect(ModalErroFactory.showErroOperacao).toHaveBeenCalledTimes(1)
+    expect(srv.pedidos).toHaveLength(0)
+    expect(popupsAbertos).toHaveLength(0)
   })
 
   it('without a stored login or active plan at the last step, nothing is sent and the refusal shows', async () => {

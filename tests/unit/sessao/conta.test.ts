@@ -31,7 +31,6 @@ import { CadastroFactory, dataNascimentoEsperada, type FormCadastro } from '../.
 import { ValidaDataNascimentoFactory } from '../../../src/factories/cadastro/ValidaDataNascimentoFactory'
 import { CadastroCtrl, type EscopoCadastroTela } from '../../../src/controllers/login/CadastroCtrl'
 import { ForgetpassCtrl, type EscopoForgetpass } from '../../../src/controllers/login/ForgetpassCtrl'
-import { mascararEmail, mascararTelefone, emailExibido, telefoneExibido } from '../../../src/factories/esqueci_minha_senha/ModalRecuperarSenhaFactory'
 import { CadastroLeadCtrl, type EscopoCadastroLead } from '../../../src/controllers/login/CadastroLeadCtrl'
 import { AlterarSenhaCtrl, type EscopoAlterarSenha } from '../../../src/controllers/login/AlterarSenhaCtrl'
 import { ResetarSenhaCtrl, type EscopoResetarSenha } from '../../../src/controllers/login/ResetarSenhaCtrl'
@@ -245,17 +244,6 @@ describe('password recovery', () => {
     expect(desfechoVisto()).toBe(visto)
     expect(LoadingFactory.estado.visivel).toBe(false)
   })
-
-  it.each<[string, string]>([
-    ['mariana.souza@provedor.com.br', 'mar•••••••••••••@provedor.com.br'],
-    ['ab@x.com', 'ab•••••••••••••@x.com'],
-    ['a@b@c.com', 'a•••••••••••••@b'],
-  ])('e-mail %s shows as %s', (email, visto) => expect(emailExibido(mascararEmail({ Email: email }))).toBe(visto))
-
-  it.each<[{ DDD: string; Numero: string }, string]>([
-    [{ DDD: '11', Numero: '987654321' }, '(11) •••••-4321'],
-    [{ DDD: '021', Numero: '123' }, '(021) •••••-123'],
-  ])('telephone %j shows as %s', (t, visto) => expect(telefoneExibido(mascararTelefone(t))).toBe(visto))
 })
 
 describe('lead form', () => {
