@@ -6,7 +6,8 @@
 //              accessibility audits of the version screen, sign-in and home;
 //   ofertas  - the club's offer pipeline for 1,000, 5,000 and 20,000 offers;
 //   mapa     - in Chromium, from the map tab's tap to the markers drawn for the same sizes, with
-//              the ratio to the warm pipeline floor (needs a build, as tamanho);
+//              the ratio to the warm pipeline floor, and the longest frames and long tasks while
+//              the drawn map is panned and zoomed (needs a build, as tamanho);
 //   lista    - the offer list in Chromium for the same sizes (needs a build, as tamanho), against
 //              the warm floor of the offer pipeline measured in the same page.
 // Exits non-zero when a benchmark fails to run (or the size budget is passed).
@@ -66,7 +67,7 @@ const todos: Record<string, () => boolean> = {
   mapa: () => {
     const dist = pastaDaConstrucao()
     if (!dist) return false
-    return rodar('mapa: toque na aba → marcadores desenhados', ['bench/mapa.ts', '--dist', dist])
+    return rodar('mapa: toque na aba → marcadores desenhados; quadros ao mover o mapa', ['bench/mapa.ts', '--dist', dist])
   },
   lista: () => {
     const dist = pastaDaConstrucao()
