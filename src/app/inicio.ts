@@ -3,7 +3,8 @@
 //   1. keyboard: hide the accessory bar, stop it from scrolling the screen (where its plug-in runs);
 //   2. status bar: default style (where its plug-in runs);
 //   3. open the local offer database (its module, with the database library, is fetched once the
-//      first screen has painted, in idle time, so it never delays the first screen);
+//      first screen has painted, in idle time, so it never delays the first screen; without a
+//      connection it opens at its first use);
 //   4. unless `inDev`: start the push service, switch its in-app alerts on, ask for the device ids;
 //   5. start the analytics tracker and send the page view "Start".
 // A step that fails is reported on the console and the sequence goes on.
@@ -33,12 +34,24 @@ export const passosPadrao: PassosPronto = {
   barraStatusDisponivel,
   estiloPadraoBarraStatus,
   abrirBanco: () =>
-    depoisDaPrimeiraTela()
-      .then(() => import('../factories/banco_de_dados/BancoDeDadosFactory'))
-      .then(({ BancoDeDadosFactory }) => BancoDeDadosFactory.init()),
+    depoisDaPrimeiraTela().then(async () => {
+      // Without a connection the module's file is not asked for now: a browser keeps a failed
+      // module fetch for the page's lifetime, and every screen that needs the database would then
+      // fail to load until the app restarts. The database opens with its first use instead.
+      if (semConexao()) {
+        console.warn('início: sem conexão, o banco de ofertas abre no primeiro uso')
+        return
+      }
+      const { BancoDeDadosFactory } = await import('../factories/banco_de_dados/BancoDeDadosFactory')
+      BancoDeDadosFactory.init()
+    }),
   push: OneSignalService,
   analytics: AnalitycsFactory,
   inDev: () => Config.inDev,
+}
+
+function semConexao(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false
 }
 
 function passo(nome: string, fn: () => void): void {

@@ -1,8 +1,9 @@
 // Start-up: the ready-time sequence through the stand-in plug-ins, the page without plug-ins,
-// and a reload that starts a new run on the screen of its address.
+// a reload that starts a new run on the screen of its address, and a start without a connection.
 
 import { test, expect } from '../support/fixtures'
 import { SESSAO_ASSOCIADO } from './ajudantes'
+import { COM_POSICAO, SESSAO_BENEFICIARIO } from '../clube/sessoes'
 
 test('a sequência de início: push (id, número do projeto, alertas, ids) e depois o analytics com "Start"', async ({ app, page }) => {
   await app.abrir()
@@ -67,4 +68,17 @@ test('a moldura construída enquanto o módulo do banco ainda carrega só envia 
     'JaLogou=Sim',
     'StatusLogin=Logado',
   ])
+})
+
+test('iniciado sem conexão, o clube abre quando a conexão volta', async ({ app, page }) => {
+  // the device reports no connection, and the offer database's file cannot be fetched
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
+  await page.route('**/assets/BancoDeDadosFactory-*.js', (r) => r.abort('internetdisconnected'))
+  await app.abrir('#/tab/menu', { armazenamento: SESSAO_BENEFICIARIO, sessao: COM_POSICAO })
+  await expect.poll(async () => (await app.telas()).includes('Start')).toBe(true)
+
+  await page.unroute('**/assets/BancoDeDadosFactory-*.js')
+  await page.getByTestId('aba-beneficios').click()
+  await expect(page.getByTestId('lista-ofertas').locator('li')).toHaveCount(10)
+  await expect(page.getByTestId('modal-erro-requisicao')).toHaveCount(0)
 })
