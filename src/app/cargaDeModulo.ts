@@ -26,11 +26,25 @@ function enderecoDaFalha(e: unknown): string | null {
 const substitutos = new Map<string, string>()
 let tentativas = 0
 
+/** the stylesheet links whose file could not be fetched */
+const folhasQueFalharam = new WeakSet<HTMLLinkElement>()
+if (typeof document !== 'undefined') {
+  // a link's error does not bubble: it is seen on its way down
+  document.addEventListener(
+    'error',
+    (ev) => {
+      if (ev.target instanceof HTMLLinkElement && ev.target.rel === 'stylesheet') folhasQueFalharam.add(ev.target)
+    },
+    true,
+  )
+}
+
 function retirarFolhasQueFalharam(): void {
   if (typeof document === 'undefined') return
   for (const link of Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'))) {
-    // a stylesheet whose file did not arrive has no sheet
-    if (!link.sheet) link.remove()
+    // only a stylesheet that failed: one still arriving (another file's, loading meanwhile) has no
+    // sheet yet either, and taken off the page it would never report its end
+    if (!link.sheet && folhasQueFalharam.has(link)) link.remove()
   }
 }
 

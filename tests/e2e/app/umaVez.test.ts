@@ -184,6 +184,21 @@ test('a popup whose layout cannot be fetched: the no-connection popup, and the n
   await expect(page.getByTestId('popup-status-kit')).toContainText('O que compõe este kit?')
 })
 
+test('a file that fails to load meanwhile leaves another file’s stylesheet arriving: that popup still opens', async ({ page }) => {
+  await page.route('**/assets/StatusKit-*.css', async (r) => {
+    await new Promise((ok) => setTimeout(ok, 1500))
+    await r.continue()
+  })
+  await page.route('**/assets/TabMenu-*', (r) => r.abort('internetdisconnected'))
+  await page.getByText('Status do Kit').click()
+  await expect(popupNoTopo(page).locator('.popup-carregando')).toBeVisible()
+  // the popup's backdrop takes taps: the failing navigation is started by address
+  await page.evaluate(() => (location.hash = '#/tab/menu'))
+  await expect(page.getByTestId('modal-erro-requisicao')).toBeVisible()
+  await fecharAviso(page, 'modal-erro-requisicao')
+  await expect(page.getByTestId('popup-status-kit')).toContainText('O que compõe este kit?')
+})
+
 test('every popup has the app’s own look: notices, failures and member popups alike', async ({ page, bo }) => {
   await abrirBoletos(page)
   const atual = await expandir(page, '7000123407', 'boleto-deste-mes')
