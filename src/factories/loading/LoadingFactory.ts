@@ -13,8 +13,13 @@ import { aoDeixarTela, origemAtual, origemObsoleta, type TelaDona } from '../../
 const estado = reactive({ visivel: false })
 let dono: TelaDona | null = null
 
+function baixar(): void {
+  estado.visivel = false
+  dono = null
+}
+
 aoDeixarTela((tela) => {
-  if (estado.visivel && dono === tela) LoadingFactory.hide()
+  if (estado.visivel && dono === tela) baixar()
 })
 
 export const LoadingFactory = {
@@ -28,7 +33,9 @@ export const LoadingFactory = {
   },
 
   hide(): void {
-    estado.visivel = false
-    dono = null
+    // a screen already left lowers nothing: its own overlay went down when it was left, and the
+    // one up now is another screen's, whose request is still in flight
+    if (origemObsoleta()) return
+    baixar()
   },
 }

@@ -191,6 +191,22 @@ describe('the busy overlay and navigation land where the user is', () => {
     expect(LoadingFactory.estado.visivel).toBe(true)
   })
 
+  it('a late reply of a screen already left does not lower the overlay of the screen the user is on', async () => {
+    const deixada = criarTela()
+    comOrigem({ tela: deixada.tela, controle: null }, () => {
+      LoadingFactory.show()
+      enviarSms(() => LoadingFactory.hide())
+    })
+    deixada.sair()
+    const atual = criarTela()
+    comOrigem({ tela: atual.tela, controle: null }, () => LoadingFactory.show())
+    await responderTodos()
+    expect(LoadingFactory.estado.visivel).toBe(true)
+    // the screen's own hide still lowers it
+    comOrigem({ tela: atual.tela, controle: null }, () => LoadingFactory.hide())
+    expect(LoadingFactory.estado.visivel).toBe(false)
+  })
+
   it('a navigation asked for by a screen already left is dropped', () => {
     const { tela, sair } = criarTela()
     sair()
