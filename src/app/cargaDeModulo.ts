@@ -22,8 +22,8 @@ function enderecoDaFalha(e: unknown): string | null {
   return m ? m[0] : null
 }
 
-/** for each address that failed, the address that loaded it since */
-const substitutos = new Map<string, string>()
+/** for each address that failed, the load under an address of its own (in flight, or done) */
+const substitutos = new Map<string, Promise<unknown>>()
 let tentativas = 0
 
 /** the stylesheet links whose file could not be fetched */
@@ -65,12 +65,17 @@ export async function carregarDeNovo<T>(carregar: () => Promise<T>): Promise<T> 
     retirarFolhasQueFalharam()
     const url = enderecoDaFalha(e)
     if (!url) throw e
-    const substituto = substitutos.get(url)
-    if (substituto) return (await import(/* @vite-ignore */ substituto)) as T
-    const endereco = novoEndereco(url)
-    const m = (await import(/* @vite-ignore */ endereco)) as T
-    substitutos.set(url, endereco)
-    return m
+    // loads waiting at once share the one new address, so the module is evaluated once
+    let substituto = substitutos.get(url)
+    if (!substituto) {
+      substituto = import(/* @vite-ignore */ novoEndereco(url))
+      substitutos.set(url, substituto)
+      // a new address that failed too is replaced by another at the next try
+      substituto.catch(() => {
+        if (substitutos.get(url) === substituto) substitutos.delete(url)
+      })
+    }
+    return (await substituto) as T
   }
 }
 
