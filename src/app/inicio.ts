@@ -13,7 +13,7 @@ import { Config } from '../config/Config'
 import { ajustarTeclado, tecladoDisponivel } from '../platform/teclado'
 import { barraStatusDisponivel, estiloPadraoBarraStatus } from '../platform/barraStatus'
 import { OneSignalService } from '../services/OneSignalService'
-import { depoisDaPrimeiraTela } from './primeiraTela'
+import { depoisDaPrimeiraTela, semConexao } from './primeiraTela'
 import { AnalitycsFactory } from '../factories/analytcs/AnalitycsFactory'
 
 export interface PassosPronto {
@@ -35,9 +35,8 @@ export const passosPadrao: PassosPronto = {
   estiloPadraoBarraStatus,
   abrirBanco: () =>
     depoisDaPrimeiraTela().then(async () => {
-      // Without a connection the module's file is not asked for now: a browser keeps a failed
-      // module fetch for the page's lifetime, and every screen that needs the database would then
-      // fail to load until the app restarts. The database opens with its first use instead.
+      // without a connection the module's file is not asked for now (see semConexao): the
+      // database opens with its first use instead
       if (semConexao()) {
         console.warn('início: sem conexão, o banco de ofertas abre no primeiro uso')
         return
@@ -48,10 +47,6 @@ export const passosPadrao: PassosPronto = {
   push: OneSignalService,
   analytics: AnalitycsFactory,
   inDev: () => Config.inDev,
-}
-
-function semConexao(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false
 }
 
 function passo(nome: string, fn: () => void): void {

@@ -46,3 +46,12 @@ const depois = emCena.then(pintura).then(ocioso)
 export function depoisDaPrimeiraTela(): Promise<void> {
   return depois
 }
+
+/**
+ * The device reports no connection. A file fetched in idle time is then better not asked for: a
+ * browser keeps a failed module fetch (and the failed preloads of the files it needs, which other
+ * screens share) for the page's lifetime, so those screens could not load until the app restarts.
+ */
+export function semConexao(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false
+}

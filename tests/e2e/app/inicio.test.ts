@@ -82,3 +82,19 @@ test('iniciado sem conexão, o clube abre quando a conexão volta', async ({ app
   await expect(page.getByTestId('lista-ofertas').locator('li')).toHaveCount(10)
   await expect(page.getByTestId('modal-erro-requisicao')).toHaveCount(0)
 })
+
+test('iniciado sem conexão, a entrada abre quando a conexão volta', async ({ app, page }) => {
+  // only the version screen's own files arrive: the device reports no connection until the
+  // idle-time moment after the first screen has passed
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }))
+  const daPrimeiraTela = /\/assets\/(index|vue_IonPage|p-|Versao|logo|_plugin-vue)/
+  await page.route('**/assets/**', (r) => (daPrimeiraTela.test(r.request().url()) ? r.continue() : r.abort('internetdisconnected')))
+  const momentoOcioso = page.waitForEvent('console', (m) => m.text().includes('sem conexão, o banco de ofertas'))
+  await app.abrir('#/versao')
+  await expect(page.locator('.tela-versao')).toBeVisible()
+  await momentoOcioso
+
+  await page.unroute('**/assets/**')
+  await expect(page.getByTestId('ir-para-login').first()).toBeVisible()
+  await expect(page.getByTestId('modal-erro-requisicao')).toHaveCount(0)
+})
