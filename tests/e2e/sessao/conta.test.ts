@@ -275,6 +275,25 @@ test.describe('lead form', () => {
     await expect(page.getByRole('alert')).toHaveCount(0)
   })
 
+  test('the name and the e-mail are taken as typed: blanks around the name travel, blanks around the e-mail refuse it', async ({ page, app, bo }) => {
+    await app.abrir('#/cadastroLead')
+    await page.getByTestId('lead-nome').fill('  Renata Lima')
+    await page.getByTestId('lead-email').fill('renata@loja.com.br ')
+    await page.getByTestId('lead-cadastrar').click()
+    await expect(page.getByText('Informe um e-mail válido')).toBeVisible()
+    await expect(page.getByText('Informe um nome válido')).toBeHidden()
+    expect((await bo.requisicoes()).some((r) => r.caminho === API + 'usuario_lead/')).toBe(false)
+
+    await page.getByTestId('lead-email').fill('renata@loja.com.br')
+    await page.getByTestId('lead-cadastrar').click()
+    await expect(popup(page, 'modal-lead-enviado')).toBeVisible()
+    const lead = (await bo.requisicoes()).find((r) => r.caminho === API + 'usuario_lead/')!
+    expect(lead.form?.slice(1, 3)).toEqual([
+      ['Nome', '  Renata Lima'],
+      ['Email', 'renata@loja.com.br'],
+    ])
+  })
+
   test('refusal and transport failure: their popups, the typed values kept', async ({ page, app, bo }) => {
     await app.abrir('#/cadastroLead')
     await page.getByTestId('lead-nome').fill('Renata Lima')
