@@ -61,7 +61,13 @@ test.describe('registration', () => {
     await expect(page.getByText('somente números e letras')).toBeVisible()
     expect((await bo.requisicoes()).filter((r) => r.caminho === AC + 'login')).toHaveLength(0)
 
+    // a blank at an end is a character the rule refuses: the password is not sent without it
     await page.getByTestId('cadastro-nascimento').fill('25/12/2000')
+    await page.getByTestId('cadastro-senha').fill('nova1234 ')
+    await page.getByTestId('cadastrar-agora').click()
+    await expect(page.getByText('somente números e letras')).toBeVisible()
+    expect((await bo.requisicoes()).filter((r) => r.caminho === AC + 'login')).toHaveLength(0)
+
     await page.getByTestId('cadastro-senha').fill('nova1234')
     await expect(page.getByTestId('cadastro-senha')).toHaveAttribute('type', 'password')
     await page.getByTestId('cadastrar-agora').click()
@@ -348,6 +354,18 @@ test.describe('password change and reset', () => {
     expect(Object.values(await chavesGuardadas(page)).join(' ')).not.toMatch(/quilara1|trocada1/)
     // the sign-in's password as well as the three typed here
     expect(await consola()).not.toMatch(/quilara1|trocada1|trocada2/)
+  })
+
+  test('change: a password with a blank at an end breaks the rule and is not sent', async ({ page, app, bo }) => {
+    await abrirAlteracao(page, app)
+    await page.getByTestId('senha-atual').fill('quilara1 ')
+    await page.getByTestId('nova-senha').fill(' trocada1')
+    await page.getByTestId('confirmar-senha').fill(' trocada1')
+    await page.getByTestId('salvar-nova-senha').click()
+    await expect(page.getByText('Por favor, sua senha deve ter')).toBeVisible()
+    await expect(page.getByText('deve ter', { exact: false }).filter({ hasText: 'nova senha' })).toBeVisible()
+    await expect(page.getByTestId('senha-atual')).toHaveValue('quilara1 ')
+    expect((await bo.requisicoes()).some((r) => r.caminho === AC + 'login/alterar_senha')).toBe(false)
   })
 
   test('change: a refusal names the rule; a transport failure the connection; the fields are kept', async ({ page, app, bo }) => {
