@@ -18,7 +18,6 @@ import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { LoadingFactory } from '../../factories/loading/LoadingFactory'
 import { StorageFactory } from '../../factories/storage/StorageFactory'
-import { HelpersFactory } from '../../factories/helpers/HelpersFactory'
 import { abrirPopup } from '../../factories/home/popup'
 import { ClubeVantagensFactory } from '../../factories/clube_de_vantagens/ClubeVantagensFactory'
 import { GeolocationFactory } from '../../factories/clube_de_vantagens/GeolocationFactory'
@@ -28,6 +27,7 @@ import { FiltrarBeneficiosFactory } from '../../factories/clube_de_vantagens/Fil
 import { ModalFiltroOfertaFactory, type EscopoFiltro } from '../../factories/clube_de_vantagens/ModalFiltroOfertaFactory'
 import { MapaFactory, type Mapa } from '../../factories/clube_de_vantagens/MapaFactory'
 import type { Oferta } from '../../factories/clube_de_vantagens/registrosClube'
+import { rotuloOferta } from '../../factories/clube_de_vantagens/regrasDetalhe'
 import { quandoPronto } from '../../platform/pronto'
 import { manterOrigem } from '../../services/origem'
 import type { Posicao } from '../../services/registros'
@@ -106,9 +106,8 @@ export function MapaCtrl(scope: EscopoMapa, tela: Tela): void {
   const contexto = scope as unknown as Record<string, unknown>
   BeneficiosFactory.inicializaEventosDetalhe(contexto)
   MapaFactory.SetCallbackDetalhe((oferta) => {
-    AnalitycsFactory.pageview(
-      'Mapa > Detalhe Oferta > ' + oferta.nome + ' [idBen:' + oferta.idBeneficio + ']' + HelpersFactory.trataEnderecoAnalytics(oferta),
-    )
+    // the detail's own label: a field the catalogue left out reads empty, as in its events
+    AnalitycsFactory.pageview('Mapa > Detalhe Oferta > ' + rotuloOferta(oferta))
     BeneficiosFactory.abrirModalOferta(contexto, abrirPopup, oferta)
   })
 

@@ -62,6 +62,8 @@ interface SessaoDetalhe {
   aberta: boolean
   /** the last "Ver no Mapa" asked for; only its position fix draws */
   pedidoMapa: number
+  /** the inline map drawn last: freed when the next one replaces it and when the detail closes */
+  mapa: { destruir(): void } | null
 }
 
 const sessoes = new WeakMap<object, SessaoDetalhe>()
@@ -115,6 +117,9 @@ async function desenharMapaDetalhe(sessao: SessaoDetalhe, vista: VistaDetalhe, o
   div.className = 'mapa-detalhe-desenho'
   div.style.width = '100%'
   div.style.height = '100%'
+  // the map drawn before goes with its element: an engine's map keeps page-wide listeners until freed
+  sessao.mapa?.destruir()
+  sessao.mapa = null
   area.replaceChildren(div)
   try {
     const mapa = MapaFactory.CriarMapa({
@@ -126,7 +131,10 @@ async function desenharMapaDetalhe(sessao: SessaoDetalhe, vista: VistaDetalhe, o
     })
     // null only without a usable centre, which the offer's coordinates ruled out above; a map
     // engine that fails to load still gives a map, which then stays an empty area
-    if (mapa) MapaFactory.MarcaUsuarioNoMapa(posicao, false, mapa)
+    if (mapa) {
+      sessao.mapa = mapa
+      MapaFactory.MarcaUsuarioNoMapa(posicao, false, mapa)
+    }
   } catch (e) {
     console.warn('Mapa do detalhe: não foi possível desenhar (' + (e instanceof Error ? e.name : 'erro') + ')')
   }
@@ -182,7 +190,7 @@ export const DetalheOferta = {
         () => {},
       )
     }
-    const sessao: SessaoDetalhe = { aberta: true, pedidoMapa: 0 }
+    const sessao: SessaoDetalhe = { aberta: true, pedidoMapa: 0, mapa: null }
     sessoes.set(toRaw(vista), sessao)
     ultimoEscopo = scope
     const aberto = abrirPopupComCorpo({
@@ -195,6 +203,8 @@ export const DetalheOferta = {
     })
     void aberto?.fechado?.then(() => {
       sessao.aberta = false
+      sessao.mapa?.destruir()
+      sessao.mapa = null
     })
   },
 

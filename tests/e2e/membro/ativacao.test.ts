@@ -247,6 +247,10 @@ test('business activation: both messages, the save refused and unreachable, then
   await expect(telefone).toHaveValue('(11) 98765-4321')
   await expect(page.getByTestId('erro-telefone-empresarial')).toHaveCount(0)
   const email = page.getByTestId('campo-email-empresarial')
+  // the address as typed: a blank at its end makes it invalid
+  await email.fill('fernando@empresa.com.br ')
+  await email.blur()
+  await expect(page.getByTestId('erro-email-empresarial')).toHaveText('Por favor, informe um e-mail válido.')
   await email.fill('fernando@empresa.com.br')
   await email.blur()
   await expect(page.getByTestId('erro-email-empresarial')).toHaveCount(0)

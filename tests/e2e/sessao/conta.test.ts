@@ -61,7 +61,13 @@ test.describe('registration', () => {
     await expect(page.getByText('somente números e letras')).toBeVisible()
     expect((await bo.requisicoes()).filter((r) => r.caminho === AC + 'login')).toHaveLength(0)
 
+    // a blank at an end is a character the rule refuses: the password is not sent without it
     await page.getByTestId('cadastro-nascimento').fill('25/12/2000')
+    await page.getByTestId('cadastro-senha').fill('nova1234 ')
+    await page.getByTestId('cadastrar-agora').click()
+    await expect(page.getByText('somente números e letras')).toBeVisible()
+    expect((await bo.requisicoes()).filter((r) => r.caminho === AC + 'login')).toHaveLength(0)
+
     await page.getByTestId('cadastro-senha').fill('nova1234')
     await expect(page.getByTestId('cadastro-senha')).toHaveAttribute('type', 'password')
     await page.getByTestId('cadastrar-agora').click()
@@ -275,6 +281,25 @@ test.describe('lead form', () => {
     await expect(page.getByRole('alert')).toHaveCount(0)
   })
 
+  test('the name and the e-mail are taken as typed: blanks around the name travel, blanks around the e-mail refuse it', async ({ page, app, bo }) => {
+    await app.abrir('#/cadastroLead')
+    await page.getByTestId('lead-nome').fill('  Renata Lima')
+    await page.getByTestId('lead-email').fill('renata@loja.com.br ')
+    await page.getByTestId('lead-cadastrar').click()
+    await expect(page.getByText('Informe um e-mail válido')).toBeVisible()
+    await expect(page.getByText('Informe um nome válido')).toBeHidden()
+    expect((await bo.requisicoes()).some((r) => r.caminho === API + 'usuario_lead/')).toBe(false)
+
+    await page.getByTestId('lead-email').fill('renata@loja.com.br')
+    await page.getByTestId('lead-cadastrar').click()
+    await expect(popup(page, 'modal-lead-enviado')).toBeVisible()
+    const lead = (await bo.requisicoes()).find((r) => r.caminho === API + 'usuario_lead/')!
+    expect(lead.form?.slice(1, 3)).toEqual([
+      ['Nome', '  Renata Lima'],
+      ['Email', 'renata@loja.com.br'],
+    ])
+  })
+
   test('refusal and transport failure: their popups, the typed values kept', async ({ page, app, bo }) => {
     await app.abrir('#/cadastroLead')
     await page.getByTestId('lead-nome').fill('Renata Lima')
@@ -329,6 +354,18 @@ test.describe('password change and reset', () => {
     expect(Object.values(await chavesGuardadas(page)).join(' ')).not.toMatch(/quilara1|trocada1/)
     // the sign-in's password as well as the three typed here
     expect(await consola()).not.toMatch(/quilara1|trocada1|trocada2/)
+  })
+
+  test('change: a password with a blank at an end breaks the rule and is not sent', async ({ page, app, bo }) => {
+    await abrirAlteracao(page, app)
+    await page.getByTestId('senha-atual').fill('quilara1 ')
+    await page.getByTestId('nova-senha').fill(' trocada1')
+    await page.getByTestId('confirmar-senha').fill(' trocada1')
+    await page.getByTestId('salvar-nova-senha').click()
+    await expect(page.getByText('Por favor, sua senha deve ter')).toBeVisible()
+    await expect(page.getByText('deve ter', { exact: false }).filter({ hasText: 'nova senha' })).toBeVisible()
+    await expect(page.getByTestId('senha-atual')).toHaveValue('quilara1 ')
+    expect((await bo.requisicoes()).some((r) => r.caminho === AC + 'login/alterar_senha')).toBe(false)
   })
 
   test('change: a refusal names the rule; a transport failure the connection; the fields are kept', async ({ page, app, bo }) => {

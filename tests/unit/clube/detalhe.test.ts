@@ -262,13 +262,14 @@ interface MapaGravado {
   opcoes: OpcoesMapa
   marcadores: Marcador[][]
   usuario: Ponto[]
+  destruido: boolean
 }
 
 function motorGravador(mapas: MapaGravado[]): MotorMapa {
   return {
     nome: 'gravador',
     criar(elemento, opcoes) {
-      const g: MapaGravado = { elemento, opcoes, marcadores: [], usuario: [] }
+      const g: MapaGravado = { elemento, opcoes, marcadores: [], usuario: [], destruido: false }
       mapas.push(g)
       return {
         centralizar: () => {},
@@ -280,7 +281,7 @@ function motorGravador(mapas: MapaGravado[]): MotorMapa {
           return { definir: (m) => void (g.marcadores[i] = m), abrirJanela: () => {}, fecharJanela: () => {}, remover: () => void (g.marcadores[i] = []) }
         },
         marcadorPadrao: (p) => (g.usuario.push(p), { remover: () => {} }),
-        destruir: () => {},
+        destruir: () => void (g.destruido = true),
       }
     },
   }
@@ -385,6 +386,23 @@ describe('inline map', () => {
     await desenho()
     expect(doDetalhe()).toHaveLength(0)
     expect(mapas[0].usuario).toHaveLength(1)
+    expect(MapaFactory.GetMapa()).toBe(telaMapa)
+  })
+
+  it('a map drawn again replaces the one before, and closing the detail frees the last', async () => {
+    const o = oferta()
+    const s = abrir(o)
+    for (let i = 0; i < 2; i++) {
+      s.Oferta_AbreMapa!(o)
+      fix.sucesso(posicao)
+      await desenho()
+    }
+    expect(doDetalhe().map((g) => g.destruido)).toEqual([true, false])
+    fecharDetalhe()
+    await desenho()
+    expect(doDetalhe().map((g) => g.destruido)).toEqual([true, true])
+    // the map screen's map of the run is never freed by the detail
+    expect(mapas[0].destruido).toBe(false)
     expect(MapaFactory.GetMapa()).toBe(telaMapa)
   })
 

@@ -3,7 +3,18 @@
 // detail's inline map once that is drawn), through a recording engine.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { trataOfertas } from '../../../src/controllers/clube/MapaCtrl'
+import { reactive } from 'vue'
+
+vi.mock('../../../src/factories/analytcs/AnalitycsFactory', () => ({
+  AnalitycsFactory: { pageview: vi.fn(), trackEvent: vi.fn(), start: vi.fn() },
+}))
+vi.mock('../../../src/factories/home/popup', () => ({
+  abrirPopup: vi.fn(() => ({ fechar: () => {}, fechado: new Promise(() => {}) })),
+}))
+
+import { AnalitycsFactory } from '../../../src/factories/analytcs/AnalitycsFactory'
+import { criarTela } from '../../../src/app/tela'
+import { MapaCtrl, trataOfertas, type EscopoMapa } from '../../../src/controllers/clube/MapaCtrl'
 import { MapaFactory, _reiniciarMapas, textoDistancia, type Mapa } from '../../../src/factories/clube_de_vantagens/MapaFactory'
 import { SEM_DISTANCIA, type Oferta } from '../../../src/factories/clube_de_vantagens/registrosClube'
 import { StorageFactory } from '../../../src/factories/storage/StorageFactory'
@@ -167,6 +178,20 @@ describe('MapaFactory over an engine', () => {
     g.blocos.forEach((f) => f())
     expect(g.redimensionado).toBe(1)
     expect(g.centros).toEqual([usuario])
+  })
+
+  it.each([
+    ['an offer with an address id', { nome: 'Padaria Boa', idBeneficio: 5, idEndereco: 9 }, 'Mapa > Detalhe Oferta > Padaria Boa [idBen:5] [idEnd:9]'],
+    ['address id 0 has no suffix', { nome: 'Padaria Boa', idBeneficio: 5, idEndereco: 0 }, 'Mapa > Detalhe Oferta > Padaria Boa [idBen:5]'],
+    ['a name and a benefit id the catalogue left out', { nome: null, idBeneficio: undefined, idEndereco: '' }, 'Mapa > Detalhe Oferta >  [idBen:]'],
+  ] as Array<[string, Partial<Oferta>, string]>)('the map screen\'s box sends the detail page view: %s', (_c, campos, esperado) => {
+    localStorage.clear()
+    MapaCtrl(reactive({}) as EscopoMapa, criarTela().tela)
+    MapaFactory.CriarMapa({ posicaoUsuario: usuario, divMapa: div(), centralizarMapa: false, marcadores: [oferta(1, campos)], mapaDaTela: true })
+    vivos(gravado.mapas[0])[0].marcadores[0].aoTocar()
+    vi.mocked(AnalitycsFactory.pageview).mockClear()
+    vivos(gravado.mapas[0])[0].janela!.caixa!.aoTocar()
+    expect(vi.mocked(AnalitycsFactory.pageview).mock.calls).toEqual([[esperado]])
   })
 
   it('replaces only the offer markers; the user marker stays', () => {
