@@ -255,6 +255,21 @@ test('personal data: the stored record as registered, and the contact button', a
   await expect(page.getByTestId('dados-enderecos').locator('li')).toHaveText(['Nenhum endereço cadastrado.'])
   await expect(page.getByTestId('dados-emails').locator('li')).toHaveCount(0)
   await expect(page.getByTestId('linha-telefone')).toHaveText(['(11) 9876543210'])
+
+  // a long e-mail keeps its one line, and its end can be scrolled into sight within the row
+  const longo = 'mariana.carvalho.de.souza.albuquerque@provedor-de-internet-regional.com.br'
+  await page.evaluate((email) => {
+    const chave = 'QUILARACLIENTE_infoBeneficiario'
+    localStorage.setItem(chave, JSON.stringify({ ...JSON.parse(localStorage.getItem(chave) ?? '{}'), Emails: [{ Email: email }] }))
+  }, longo)
+  await irPara(page, '#/tab/fale-conosco')
+  await irPara(page, '#/tab/dadosCadastrais')
+  const linha = page.getByTestId('linha-email')
+  await expect(linha).toHaveText(longo)
+  const altura = await linha.evaluate((e) => e.getBoundingClientRect().height)
+  expect(altura).toBeLessThan(2 * 20 + 18)
+  // cut at the edge of the box, but a finger can scroll it sideways (a hidden overflow cannot)
+  expect(await linha.evaluate((e) => [e.scrollWidth > e.clientWidth, getComputedStyle(e).overflowX])).toEqual([true, 'auto'])
 })
 
 test('each screen opened without the records it reads: nothing breaks, sends ask nothing unanswerable, no overlay stays', async ({ app, bo, page }) => {
