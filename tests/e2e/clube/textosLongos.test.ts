@@ -1,0 +1,84 @@
+// Outside texts of any length stay inside their own box: offers of the catalogue with a partner
+// name of 120 characters (one without spaces, one with), and long discount, description,
+// category, address and promo code, shown in the offer list, the detail's sections and the map's
+// info window on the phone-sized screen.
+
+import { test, expect } from '../support/fixtures'
+import type { Locator } from '@playwright/test'
+import { COM_POSICAO, POSICAO_SP, SESSAO_BENEFICIARIO } from './sessoes'
+
+const CATALOGO = '/Resources/uploads/ofertas/5_ofertas.json'
+const SEM_ESPACOS = 'Parceiro' + 'X'.repeat(112)
+const COM_ESPACOS = Array.from({ length: 12 }, (_, i) => `Parceiro${i}`).join(' ').padEnd(120, 'y')
+
+/**
+ * What a box draws beyond itself: an element wider inside than its own width (scrolling areas
+ * aside), or a shown icon squeezed below its size by the text beside it.
+ */
+const foraDoLugar = (caixa: Locator) =>
+  caixa.evaluate((raiz) =>
+    [raiz, ...raiz.querySelectorAll<HTMLElement>('*')].flatMap((el) => {
+      const estilo = getComputedStyle(el)
+      const nome = `${el.tagName.toLowerCase()}.${el.className}`
+      if (el.scrollWidth > el.clientWidth + 1 && !['auto', 'scroll'].includes(estilo.overflowX)) {
+        return [`${nome} ${el.scrollWidth} > ${el.clientWidth}`]
+      }
+      const icone = (el.tagName === 'ION-ICON' || el.classList.contains('icone')) && el.getClientRects().length > 0
+      if (icone && el.getBoundingClientRect().width < parseFloat(estilo.fontSize) - 1) return [`${nome} squeezed`]
+      return []
+    }),
+  )
+
+test('very long names, discount, category, address and promo code stay inside the list item, the detail and the info window', async ({ app, page, bo }) => {
+  const r = await page.request.get(bo.url + CATALOGO)
+  const modelo = ((await r.json()) as { d: { ofertas: Array<Record<string, unknown>> } }).d.ofertas.find((o) => o.endereco)!
+  const longa = (id: number, nome: string, dLat: number) => ({
+    ...modelo,
+    id,
+    idBeneficio: 9000 + id,
+    idEndereco: 9100 + id,
+    nome,
+    desconto: 'Desconto' + '9'.repeat(70) + '% em todos os produtos e serviços da loja, exceto promoções e itens já com desconto',
+    descricao: 'Descricao' + 'D'.repeat(150),
+    categoria: 'Categoria' + 'C'.repeat(100),
+    endereco: 'Avenida' + 'E'.repeat(120) + ', 12345678901234567890 - Bairro Muito Comprido, São Paulo - SP',
+    codigoParceiro: 'CODIGO' + '7'.repeat(80),
+    dddParceiro: '11',
+    telefoneParceiro: '7754-5084',
+    latitude: POSICAO_SP.latitude + dLat,
+    longitude: POSICAO_SP.longitude,
+  })
+  await bo.roteiro({ caminho: CATALOGO, corpo: { d: { ofertas: [longa(1, SEM_ESPACOS, 0.001), longa(4, COM_ESPACOS, 0.002)] } }, vezes: 0 })
+  await app.abrir('#/tab/beneficios', { armazenamento: SESSAO_BENEFICIARIO, sessao: COM_POSICAO })
+  const itens = page.getByTestId('lista-ofertas').locator('li')
+  await expect(itens).toHaveCount(2)
+  await page.screenshot({ path: test.info().outputPath('lista-longa.png') })
+  for (const item of await itens.all()) expect(await foraDoLugar(item)).toEqual([])
+
+  await itens.first().locator('.resumo').click()
+  const detalhe = page.getByTestId('detalhe-oferta')
+  await expect(detalhe.getByTestId('detalhe-titulo')).toHaveText(SEM_ESPACOS)
+  await expect(detalhe.getByTestId('detalhe-codigo')).toBeVisible()
+  await detalhe.getByTestId('detalhe-codigo').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: test.info().outputPath('detalhe-codigo-longo.png') })
+  expect(await foraDoLugar(detalhe)).toEqual([])
+  await page.getByTestId('modal-oferta').getByRole('button', { name: 'Fechar' }).click()
+  await expect(page.getByTestId('modal-oferta')).toHaveCount(0)
+
+  await page.getByRole('tab', { name: /mapa/i }).click()
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+  for (const nome of [SEM_ESPACOS, COM_ESPACOS]) {
+    await page.locator(`.marcador-mapa[alt="${nome}"]`).click()
+    const janela = page.locator('.leaflet-popup')
+    await expect(janela.locator('.janela-mapa-titulo')).toHaveText(nome)
+    await expect(janela).toHaveCSS('opacity', '1')
+    expect(await foraDoLugar(janela)).toEqual([])
+    // the window stays within the map's width
+    const [a, j] = [(await page.getByTestId('area-mapa').boundingBox())!, (await janela.boundingBox())!]
+    expect(j.x).toBeGreaterThanOrEqual(a.x)
+    expect(j.x + j.width).toBeLessThanOrEqual(a.x + a.width)
+    await page.screenshot({ path: test.info().outputPath(`mapa-longo-${nome === SEM_ESPACOS ? 1 : 2}.png`) })
+    await janela.locator('.leaflet-popup-close-button').click()
+    await expect(janela).toHaveCount(0)
+  }
+})
