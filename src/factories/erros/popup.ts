@@ -13,6 +13,9 @@ export interface BotaoPopup {
   text: string
   /** bold label */
   negrito?: boolean
+  /** filled as the main action; left out, the last of two or more is (false: none, for a choice
+   *  between equal options) */
+  principal?: boolean
   /** runs when tapped; the popup closes either way */
   acao?: () => void
 }
@@ -71,6 +74,7 @@ export function abrirPopup(o: OpcoesPopup): Promise<{ fechar(): void } | null> {
     botoes: o.botoes.map((b) => ({
       texto: b.text,
       negrito: b.negrito,
+      principal: b.principal,
       acao: () => {
         b.acao?.()
       },

@@ -69,8 +69,9 @@ export const ModalRecuperarSenhaFactory = {
       classe: 'modal-escolha-canal',
       testId: 'modal-escolha-canal',
       botoes: [
-        { text: 'Por E-mail', negrito: true, acao: () => ModalRecuperarSenhaFactory.abrirEmail() },
-        { text: 'Por SMS', negrito: true, acao: () => ModalRecuperarSenhaFactory.abrirSms() },
+        // two equal ways: neither is drawn as the main action, as in the activation code's choice
+        { text: 'Por E-mail', negrito: true, principal: false, acao: () => ModalRecuperarSenhaFactory.abrirEmail() },
+        { text: 'Por SMS', negrito: true, principal: false, acao: () => ModalRecuperarSenhaFactory.abrirSms() },
       ],
     })
   },

@@ -174,6 +174,9 @@ test.describe('password recovery', () => {
 
   test('by e-mail: the choice popup, the masked addresses, the required choice, then the request for the typed CPF', async ({ page, app, bo }) => {
     await abrirRecuperacao(page, app, '529.982.247-25')
+    // two equal ways: both buttons drawn alike, neither filled as the main action
+    const fundos = await popup(page, 'modal-escolha-canal').getByRole('button').evaluateAll((bs) => bs.map((b) => getComputedStyle(b).backgroundColor))
+    expect(fundos).toEqual([fundos[0], fundos[0]])
     await botao(page, 'modal-escolha-canal', 'Por E-mail').click()
     const escolha = page.getByTestId('senha-email-escolha')
     await expect(escolha.locator('option')).toHaveText(['Selecione o e-mail', 'mar•••••••••••••@provedor.com.br', 'mar•••••••••••••@correio.net.br'])
