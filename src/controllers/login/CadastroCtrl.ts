@@ -6,7 +6,7 @@ import type { Tela } from '../../app/tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { HelpersFactory } from '../../factories/helpers/HelpersFactory'
 import { LoadingFactory } from '../../factories/loading/LoadingFactory'
-import { ModalErroFactory } from '../../factories/erros/ModalErroFactory'
+import { falhasComAviso } from '../../factories/erros/falhas'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { StorageFactory } from '../../factories/storage/StorageFactory'
 import { LoginFactory } from '../../factories/login/LoginFactory'
@@ -82,14 +82,7 @@ export function CadastroCtrl(scope: EscopoCadastroTela, _tela: Tela): void {
           PopupsCadastro.naoCliente({ cpf: form().Cpf, dtNascimento: form().DtNascimento })
         }
       },
-      erroOperacao: () => {
-        LoadingFactory.hide()
-        ModalErroFactory.showErroOperacao()
-      },
-      erroRequisicao: () => {
-        LoadingFactory.hide()
-        ModalErroFactory.showErroRequisicao()
-      },
+      ...falhasComAviso(),
     })
   }
 

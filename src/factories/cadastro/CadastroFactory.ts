@@ -11,6 +11,7 @@ import { HelpersFactory, doisDigitos, ehRegistro } from '../helpers/HelpersFacto
 import { LoadingFactory } from '../loading/LoadingFactory'
 import { ModalErroFactory } from '../erros/ModalErroFactory'
 import { MensagemFactory } from '../erros/MensagemFactory'
+import { falhasComRecusa } from '../erros/falhas'
 import { RedirectFactory } from '../redirect/RedirectFactory'
 import { BeneficiarioFactory } from '../beneficiario/BeneficiarioFactory'
 import { LoginService } from '../../services/LoginService'
@@ -66,6 +67,7 @@ export const CadastroFactory = {
     const cpf = String(HelpersFactory.somenteNumeros(cpfCampo) ?? '')
     const naoCliente = () => PopupsCadastro.naoCliente({ cpf: form.Cpf, dtNascimento: form.DtNascimento })
 
+    const falhas = falhasComRecusa()
     LoadingFactory.show()
     LoginService.realizarLogin({
       dados: {
@@ -111,14 +113,12 @@ export const CadastroFactory = {
           },
         })
       },
-      erroOperacao: falha(() => ModalErroFactory.showErroOperacao()),
+      // an unknown code, or none, is a refusal
+      ...falhas,
       senhaJaCadastrada: falha(() => PopupsCadastro.jaCadastrado()),
       usuarioInexistente: falha(naoCliente),
       // a wrong password (code 4) means nothing to a first sign-in: a refusal
-      senhaInvalida: falha(() => ModalErroFactory.showErroOperacao()),
-      erroRequisicao: falha(() => ModalErroFactory.showErroRequisicao()),
-      // an unknown code, or none: a refusal
-      semDesfecho: falha(() => ModalErroFactory.showErroOperacao()),
+      senhaInvalida: falhas.erroOperacao,
     })
   },
 }

@@ -8,7 +8,7 @@
 import { HelpersFactory } from '../helpers/HelpersFactory'
 import { SEM_CONTATOS, emailsMascarados, telefonesMascarados, type EmailMascarado, type TelefoneMascarado } from '../helpers/contatosMascarados'
 import { LoadingFactory } from '../loading/LoadingFactory'
-import { falhasComAviso } from '../erros/falhas'
+import { falhasComRecusa } from '../erros/falhas'
 import { abrirPopup as abrirPopupTexto } from '../erros/popup'
 import { abrirPopup as abrirPopupLayout } from '../home/popup'
 import { RedirectFactory } from '../redirect/RedirectFactory'
@@ -32,12 +32,6 @@ export interface ConfiguracaoRecuperar {
 
 let settings: ConfiguracaoRecuperar | null = null
 
-function falhas() {
-  const f = falhasComAviso()
-  // a reply that fits no outcome (no code, or one not listed): a refusal
-  return { ...f, semDesfecho: () => f.erroOperacao() }
-}
-
 export const ModalRecuperarSenhaFactory = {
   /** Fetches the contacts of the typed CPF and opens the first popup of the chain. */
   show(s: ConfiguracaoRecuperar): void {
@@ -58,7 +52,7 @@ export const ModalRecuperarSenhaFactory = {
         else if (comTelefone) ModalRecuperarSenhaFactory.abrirSms()
         else ModalRecuperarSenhaFactory.semContatos()
       },
-      ...falhas(),
+      ...falhasComRecusa(),
     })
   },
 
@@ -156,7 +150,7 @@ export const ModalRecuperarSenhaFactory = {
         LoadingFactory.hide()
         popupSenhaEnviada('A sua senha chegará em alguns instantes.')
       },
-      ...falhas(),
+      ...falhasComRecusa(),
     })
   },
 
@@ -169,7 +163,7 @@ export const ModalRecuperarSenhaFactory = {
         LoadingFactory.hide()
         popupSenhaEnviada('A sua senha chegará em alguns instantes através do seu e-mail.')
       },
-      ...falhas(),
+      ...falhasComRecusa(),
     })
   },
 }

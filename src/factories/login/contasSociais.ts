@@ -144,13 +144,6 @@ export function recusarSemEnviar(): void {
   falhasComAviso().erroOperacao()
 }
 
-/** The failure outcomes of a social request behind the overlay; a code the operation does not
- *  list, or none, is answered as a refusal. */
-export function falhasSociais() {
-  const falhas = falhasComAviso()
-  return { ...falhas, semDesfecho: () => falhas.erroOperacao() }
-}
-
 /** The account shown by the link success popup: what identifies it, never its token. */
 export function contaParaExibir(conta: ContaSocial): Record<string, string> {
   const r: Record<string, string> = { id: conta.id }

@@ -6,6 +6,7 @@
 import type { Component } from 'vue'
 import { SocialLoginService } from '../../services/SocialLoginService'
 import { LoadingFactory } from '../loading/LoadingFactory'
+import { falhasComRecusa } from '../erros/falhas'
 import { abrirPopup as abrirPopupTexto } from '../erros/popup'
 import { abrirPopup as abrirPopupLayout } from '../home/popup'
 import { LoginFactory } from './LoginFactory'
@@ -14,7 +15,6 @@ import {
   cpfDaSessao,
   dataAniversario,
   entrarNaRede,
-  falhasSociais,
   marcarConta,
   popupNenhumaConta,
   recusarSemEnviar,
@@ -32,12 +32,9 @@ export function criarLoginSocial(rede: RedeSocial) {
       entrarNaRede(
         rede,
         (conta) => {
-          const falhas = falhasSociais()
           LoginFactory.loginViaSocial({
             dados: { TipoToken: tipo, Token: conta.token, IdUsuario: conta.id },
-            erroOperacao: falhas.erroOperacao,
-            erroRequisicao: falhas.erroRequisicao,
-            semDesfecho: falhas.semDesfecho,
+            ...falhasComRecusa(),
             usuarioInexistente: () => {
               LoadingFactory.hide()
               popupNenhumaConta(rede)
@@ -97,7 +94,7 @@ export function criarVinculo(rede: RedeSocial, textos: TextosVinculo) {
                 testId: `modal-conta-vinculada-${rede}`,
               })
             },
-            ...falhasSociais(),
+            ...falhasComRecusa(),
           })
         },
         () => fabrica.vincular(),
@@ -149,7 +146,7 @@ export function criarDesvinculo(rede: RedeSocial, textos: TextosDesvinculo) {
             botoes: [{ text: 'Ok', negrito: true }],
           })
         },
-        ...falhasSociais(),
+        ...falhasComRecusa(),
       })
     },
   }

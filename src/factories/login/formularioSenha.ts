@@ -6,7 +6,7 @@
 
 import { HelpersFactory } from '../helpers/HelpersFactory'
 import { LoadingFactory } from '../loading/LoadingFactory'
-import { ModalErroFactory } from '../erros/ModalErroFactory'
+import { falhasComRecusa } from '../erros/falhas'
 import { abrirPopup } from '../erros/popup'
 import { LoginFactory } from './LoginFactory'
 
@@ -89,6 +89,7 @@ export const FormularioSenha = {
     const dados: { cpf?: string; senhaAtual?: string; novaSenha: string } = { novaSenha: f.NovaSenha }
     if (comSenhaAtual) dados.senhaAtual = f.SenhaAtual
     else dados.cpf = opcoes.cpf
+    const falhas = falhasComRecusa()
     LoginFactory.alterarSenha({
       dados,
       sucesso: () => {
@@ -105,15 +106,9 @@ export const FormularioSenha = {
         LoadingFactory.hide()
         opcoes.recusa()
       },
-      erroRequisicao: () => {
-        LoadingFactory.hide()
-        ModalErroFactory.showErroRequisicao()
-      },
+      erroRequisicao: falhas.erroRequisicao,
       // a code other than 0 and 1, none, or no stored login to name the user: the refusal popup
-      semDesfecho: () => {
-        LoadingFactory.hide()
-        ModalErroFactory.showErroOperacao()
-      },
+      semDesfecho: falhas.semDesfecho,
     })
   },
 }
