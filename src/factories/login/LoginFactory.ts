@@ -70,6 +70,23 @@ function idPush(): string {
   return typeof id === 'string' ? id : ''
 }
 
+/**
+ * The associate road of a sign-in reply: without the associate record no session opens (the
+ * refusal popup); with it, the login record names the CPF `cpfDe` gives, the record is stored with
+ * its preferences moved out, and the associate goes in.
+ */
+function entrarComoAssociado(associado: unknown, cpfDe: (registro: Associado) => string | null): void {
+  if (!ehRegistro(associado)) {
+    LoadingFactory.hide()
+    ModalErroFactory.showErroOperacao()
+    return
+  }
+  const registro = associado as Associado
+  StorageFactory.gravarLogin(cpfDe(registro), 'associado')
+  StorageFactory.setAssociado(moverPreferencias(registro, ['preferencias', 'Preferencias']))
+  LoginFactory.loginAssociado(StorageFactory.getAssociado())
+}
+
 export const LoginFactory = {
   /**
    * Opening the sign-in screen: resumes a stored session without asking for the password, or,
@@ -150,17 +167,7 @@ export const LoginFactory = {
           cpf,
         )
       },
-      sucessoAssociado: (associado: unknown) => {
-        if (!ehRegistro(associado)) {
-          // an associate reply without the associate record cannot open a session
-          LoadingFactory.hide()
-          ModalErroFactory.showErroOperacao()
-          return
-        }
-        StorageFactory.gravarLogin(cpf, 'associado')
-        StorageFactory.setAssociado(moverPreferencias(associado as Associado, ['preferencias', 'Preferencias']))
-        LoginFactory.loginAssociado(StorageFactory.getAssociado())
-      },
+      sucessoAssociado: (associado: unknown) => entrarComoAssociado(associado, () => cpf),
       erroOperacao: () => {
         LoadingFactory.hide()
         ModalErroFactory.showErroOperacao()
@@ -272,15 +279,14 @@ export const LoginFactory = {
    * associate's own CPF, the preferences moved out of the record) and goes the associate road.
    * The caller's handlers answer a refusal, an account linked to nobody and a transport failure.
    */
-  loginViaSocial(c: {
-    dados: { TipoToken: unknown; Token: string; IdUsuario: string }
-    erroOperacao?: () => void
-    usuarioInexistente?: () => void
-    erroRequisicao?: () => void
-    semDesfecho?: ChamadaServico['semDesfecho']
-  }): void {
-    const chamada: ChamadaServico = {
-      dados: c.dados,
+  loginViaSocial(
+    c: { dados: { TipoToken: unknown; Token: string; IdUsuario: string } } & Pick<
+      ChamadaServico,
+      'erroOperacao' | 'usuarioInexistente' | 'erroRequisicao' | 'semDesfecho'
+    >,
+  ): void {
+    SocialLoginService.RealizarLogin({
+      ...c,
       sucessoBeneficiario: (planos: unknown, usuarioExterno: unknown, contasVinculadas: unknown) => {
         LoginFactory.loginBeneficiario(
           planos as Plano[] | null,
@@ -288,23 +294,9 @@ export const LoginFactory = {
           contasVinculadas as ContasVinculadas | null | undefined,
         )
       },
-      sucessoAssociado: (associado: unknown) => {
-        if (!ehRegistro(associado)) {
-          LoadingFactory.hide()
-          ModalErroFactory.showErroOperacao()
-          return
-        }
-        const registro = associado as Associado
-        StorageFactory.gravarLogin(typeof registro.Cpf === 'string' ? registro.Cpf : null, 'associado')
-        StorageFactory.setAssociado(moverPreferencias(registro, ['preferencias', 'Preferencias']))
-        LoginFactory.loginAssociado(StorageFactory.getAssociado())
-      },
-    }
-    if (c.erroOperacao) chamada.erroOperacao = c.erroOperacao
-    if (c.usuarioInexistente) chamada.usuarioInexistente = c.usuarioInexistente
-    if (c.erroRequisicao) chamada.erroRequisicao = c.erroRequisicao
-    if (c.semDesfecho) chamada.semDesfecho = c.semDesfecho
-    SocialLoginService.RealizarLogin(chamada)
+      sucessoAssociado: (associado: unknown) =>
+        entrarComoAssociado(associado, (registro) => (typeof registro.Cpf === 'string' ? registro.Cpf : null)),
+    })
   },
 
   /** The user-type check, the call record passed on unchanged. */
