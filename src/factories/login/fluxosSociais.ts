@@ -23,6 +23,31 @@ import {
   type RedeSocial,
 } from './contasSociais'
 
+/** The calling screen's context, kept for the results; anything else gives an empty one. */
+function escopoDe(scope: EscopoSocial): EscopoSocial {
+  return scope && typeof scope === 'object' ? scope : {}
+}
+
+/** How the link and unlink popups open: their text, "Cancelar", and the button that goes on. */
+function popupDeAbertura(
+  textos: { titulo: string; corpo: string },
+  classe: string,
+  testId: string,
+  botao: string,
+  acao: () => void,
+): void {
+  void abrirPopupTexto({
+    titulo: textos.titulo,
+    texto: textos.corpo,
+    classe,
+    testId,
+    botoes: [
+      { text: 'Cancelar', negrito: true },
+      { text: botao, negrito: true, acao },
+    ],
+  })
+}
+
 /** Sign-in with a linked account: the app's sign-in roads, or the popup of an account linked to nobody. */
 export function criarLoginSocial(rede: RedeSocial) {
   const fabrica = {
@@ -60,17 +85,8 @@ export function criarVinculo(rede: RedeSocial, textos: TextosVinculo) {
   let escopo: EscopoSocial = {}
   const fabrica = {
     exibirPopup(scope: EscopoSocial): void {
-      escopo = scope && typeof scope === 'object' ? scope : {}
-      void abrirPopupTexto({
-        titulo: textos.titulo,
-        texto: textos.corpo,
-        classe: 'modal-vincular-conta',
-        testId: `modal-vincular-${rede}`,
-        botoes: [
-          { text: 'Cancelar', negrito: true },
-          { text: 'Vincular minha conta', negrito: true, acao: () => fabrica.vincular() },
-        ],
-      })
+      escopo = escopoDe(scope)
+      popupDeAbertura(textos, 'modal-vincular-conta', `modal-vincular-${rede}`, 'Vincular minha conta', () => fabrica.vincular())
     },
 
     vincular(): void {
@@ -115,17 +131,8 @@ export function criarDesvinculo(rede: RedeSocial, textos: TextosDesvinculo) {
   let escopo: EscopoSocial = {}
   const fabrica = {
     exibirPopup(scope: EscopoSocial): void {
-      escopo = scope && typeof scope === 'object' ? scope : {}
-      void abrirPopupTexto({
-        titulo: textos.titulo,
-        texto: textos.corpo,
-        classe: 'modal-desvincular-conta',
-        testId: `modal-desvincular-${rede}`,
-        botoes: [
-          { text: 'Cancelar', negrito: true },
-          { text: 'Sim', negrito: true, acao: () => fabrica.desvincular() },
-        ],
-      })
+      escopo = escopoDe(scope)
+      popupDeAbertura(textos, 'modal-desvincular-conta', `modal-desvincular-${rede}`, 'Sim', () => fabrica.desvincular())
     },
 
     desvincular(): void {
