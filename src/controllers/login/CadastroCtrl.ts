@@ -9,7 +9,7 @@ import { LoadingFactory } from '../../factories/loading/LoadingFactory'
 import { falhasComAviso } from '../../factories/erros/falhas'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { StorageFactory } from '../../factories/storage/StorageFactory'
-import { LoginFactory } from '../../factories/login/LoginFactory'
+import { LoginFactory, formatoCpfValido } from '../../factories/login/LoginFactory'
 import { CadastroFactory, type EscopoCadastro } from '../../factories/cadastro/CadastroFactory'
 import { PopupsCadastro } from '../../factories/cadastro/popupsCadastro'
 
@@ -50,8 +50,7 @@ export function CadastroCtrl(scope: EscopoCadastroTela, _tela: Tela): void {
   const form = () => scope.formCadastro
 
   scope.validaCpf = () => {
-    const cpf = String(form().Cpf ?? '').trim()
-    form().CpfInvalido = cpf === '' || !HelpersFactory.validaCpfRegex(cpf)
+    form().CpfInvalido = !formatoCpfValido(form().Cpf)
     return !form().CpfInvalido
   }
   scope.validaDataNascimento = () => {

@@ -8,7 +8,7 @@ import { HelpersFactory } from '../../factories/helpers/HelpersFactory'
 import { LoadingFactory } from '../../factories/loading/LoadingFactory'
 import { falhasComAviso } from '../../factories/erros/falhas'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
-import { LoginFactory } from '../../factories/login/LoginFactory'
+import { LoginFactory, formatoCpfValido } from '../../factories/login/LoginFactory'
 import { PopupsCadastro } from '../../factories/cadastro/popupsCadastro'
 import {
   ModalRecuperarSenhaFactory,
@@ -30,8 +30,7 @@ export function ForgetpassCtrl(scope: EscopoForgetpass, tela: Tela): void {
   const form = () => scope.formLembrarSenha
 
   scope.validaCpf = () => {
-    const cpf = String(form().Cpf ?? '').trim()
-    form().CpfInvalido = cpf === '' || !HelpersFactory.validaCpfRegex(cpf)
+    form().CpfInvalido = !formatoCpfValido(form().Cpf)
     return !form().CpfInvalido
   }
 

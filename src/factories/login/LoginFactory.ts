@@ -70,6 +70,13 @@ function idPush(): string {
   return typeof id === 'string' ? id : ''
 }
 
+/** A CPF field's text, as the sign-in, registration and recovery screens check it: not empty
+ *  once trimmed, and shaped like a CPF. */
+export function formatoCpfValido(valor: unknown): boolean {
+  const cpf = String(valor ?? '').trim()
+  return cpf !== '' && HelpersFactory.validaCpfRegex(cpf)
+}
+
 /**
  * The associate road of a sign-in reply: without the associate record no session opens (the
  * refusal popup); with it, the login record names the CPF `cpfDe` gives, the record is stored with
@@ -112,8 +119,7 @@ export const LoginFactory = {
 
   /** Checks the CPF field: empty or not shaped like a CPF marks it. True when it passes. */
   validaCPF(scope: EscopoFormLogin): boolean {
-    const cpf = String(scope.formLogin?.Cpf ?? '').trim()
-    scope.cpfInvalido = cpf === '' || !HelpersFactory.validaCpfRegex(cpf)
+    scope.cpfInvalido = !formatoCpfValido(scope.formLogin?.Cpf)
     return !scope.cpfInvalido
   },
 
