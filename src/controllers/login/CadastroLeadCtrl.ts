@@ -6,7 +6,7 @@ import type { Tela } from '../../app/tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { HelpersFactory } from '../../factories/helpers/HelpersFactory'
 import { LoadingFactory } from '../../factories/loading/LoadingFactory'
-import { falhasComRecusa } from '../../factories/erros/falhas'
+import { falhasComAviso } from '../../factories/erros/falhas'
 import { abrirPopup } from '../../factories/erros/popup'
 import { UsuarioLeadFactory } from '../../factories/cadastro/UsuarioLeadFactory'
 import { voltarUmPasso } from '../menu/voltarUmPasso'
@@ -92,8 +92,8 @@ export function CadastroLeadCtrl(scope: EscopoCadastroLead, tela: Tela): void {
           botoes: [{ text: 'Fechar', negrito: true }],
         })
       },
-      // a code other than 1 and 2, or a reply that is not JSON, is a refusal too: the form is kept
-      ...falhasComRecusa(),
+      // a code other than 1 and 2, or a reply that is not JSON, gets the app's refusal: the form is kept
+      ...falhasComAviso(),
     })
   }
 

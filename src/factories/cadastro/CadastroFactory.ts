@@ -11,7 +11,7 @@ import { HelpersFactory, doisDigitos, ehRegistro } from '../helpers/HelpersFacto
 import { LoadingFactory } from '../loading/LoadingFactory'
 import { ModalErroFactory } from '../erros/ModalErroFactory'
 import { MensagemFactory } from '../erros/MensagemFactory'
-import { falhasComRecusa } from '../erros/falhas'
+import { falhasComAviso } from '../erros/falhas'
 import { RedirectFactory } from '../redirect/RedirectFactory'
 import { BeneficiarioFactory } from '../beneficiario/BeneficiarioFactory'
 import { LoginService } from '../../services/LoginService'
@@ -67,7 +67,7 @@ export const CadastroFactory = {
     const cpf = String(HelpersFactory.somenteNumeros(cpfCampo) ?? '')
     const naoCliente = () => PopupsCadastro.naoCliente({ cpf: form.Cpf, dtNascimento: form.DtNascimento })
 
-    const falhas = falhasComRecusa()
+    const falhas = falhasComAviso()
     LoadingFactory.show()
     LoginService.realizarLogin({
       dados: {
@@ -113,7 +113,7 @@ export const CadastroFactory = {
           },
         })
       },
-      // an unknown code, or none, is a refusal
+      // an unknown code, or none, gets the app's refusal
       ...falhas,
       senhaJaCadastrada: falha(() => PopupsCadastro.jaCadastrado()),
       usuarioInexistente: falha(naoCliente),

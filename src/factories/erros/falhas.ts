@@ -16,10 +16,3 @@ export function falhasComAviso(): { erroOperacao: () => void; erroRequisicao: ()
     },
   }
 }
-
-/** The same, for a request whose reply may fit none of its outcomes (no code, or one not listed):
- *  that reply is answered as a refusal. */
-export function falhasComRecusa(): { erroOperacao: () => void; erroRequisicao: () => void; semDesfecho: () => void } {
-  const falhas = falhasComAviso()
-  return { ...falhas, semDesfecho: falhas.erroOperacao }
-}

@@ -8,7 +8,7 @@
 import { HelpersFactory } from '../helpers/HelpersFactory'
 import { SEM_CONTATOS, emailsMascarados, telefonesMascarados, type EmailMascarado, type TelefoneMascarado } from '../helpers/contatosMascarados'
 import { LoadingFactory } from '../loading/LoadingFactory'
-import { falhasComRecusa } from '../erros/falhas'
+import { falhasComAviso } from '../erros/falhas'
 import { abrirPopup as abrirPopupTexto } from '../erros/popup'
 import { abrirPopup as abrirPopupLayout } from '../home/popup'
 import { RedirectFactory } from '../redirect/RedirectFactory'
@@ -52,7 +52,7 @@ export const ModalRecuperarSenhaFactory = {
         else if (comTelefone) ModalRecuperarSenhaFactory.abrirSms()
         else ModalRecuperarSenhaFactory.semContatos()
       },
-      ...falhasComRecusa(),
+      ...falhasComAviso(),
     })
   },
 
@@ -150,7 +150,7 @@ export const ModalRecuperarSenhaFactory = {
         LoadingFactory.hide()
         popupSenhaEnviada('A sua senha chegará em alguns instantes.')
       },
-      ...falhasComRecusa(),
+      ...falhasComAviso(),
     })
   },
 
@@ -163,7 +163,7 @@ export const ModalRecuperarSenhaFactory = {
         LoadingFactory.hide()
         popupSenhaEnviada('A sua senha chegará em alguns instantes através do seu e-mail.')
       },
-      ...falhasComRecusa(),
+      ...falhasComAviso(),
     })
   },
 }

@@ -6,7 +6,7 @@
 import type { Component } from 'vue'
 import { SocialLoginService } from '../../services/SocialLoginService'
 import { LoadingFactory } from '../loading/LoadingFactory'
-import { falhasComRecusa } from '../erros/falhas'
+import { falhasComAviso } from '../erros/falhas'
 import { abrirPopup as abrirPopupTexto } from '../erros/popup'
 import { abrirPopup as abrirPopupLayout } from '../home/popup'
 import { LoginFactory } from './LoginFactory'
@@ -59,7 +59,7 @@ export function criarLoginSocial(rede: RedeSocial) {
         (conta) => {
           LoginFactory.loginViaSocial({
             dados: { TipoToken: tipo, Token: conta.token, IdUsuario: conta.id },
-            ...falhasComRecusa(),
+            ...falhasComAviso(),
             usuarioInexistente: () => {
               LoadingFactory.hide()
               popupNenhumaConta(rede)
@@ -110,7 +110,7 @@ export function criarVinculo(rede: RedeSocial, textos: TextosVinculo) {
                 testId: `modal-conta-vinculada-${rede}`,
               })
             },
-            ...falhasComRecusa(),
+            ...falhasComAviso(),
           })
         },
         () => fabrica.vincular(),
@@ -153,7 +153,7 @@ export function criarDesvinculo(rede: RedeSocial, textos: TextosDesvinculo) {
             botoes: [{ text: 'Ok', negrito: true }],
           })
         },
-        ...falhasComRecusa(),
+        ...falhasComAviso(),
       })
     },
   }

@@ -6,7 +6,7 @@
 
 import { HelpersFactory } from '../helpers/HelpersFactory'
 import { LoadingFactory } from '../loading/LoadingFactory'
-import { falhasComRecusa } from '../erros/falhas'
+import { falhasComAviso } from '../erros/falhas'
 import { abrirPopup } from '../erros/popup'
 import { LoginFactory } from './LoginFactory'
 
@@ -89,7 +89,7 @@ export const FormularioSenha = {
     const dados: { cpf?: string; senhaAtual?: string; novaSenha: string } = { novaSenha: f.NovaSenha }
     if (comSenhaAtual) dados.senhaAtual = f.SenhaAtual
     else dados.cpf = opcoes.cpf
-    const falhas = falhasComRecusa()
+    const falhas = falhasComAviso()
     LoginFactory.alterarSenha({
       dados,
       sucesso: () => {
@@ -106,9 +106,8 @@ export const FormularioSenha = {
         LoadingFactory.hide()
         opcoes.recusa()
       },
+      // a code other than 0 and 1, none, or no stored login to name the user: the app's refusal
       erroRequisicao: falhas.erroRequisicao,
-      // a code other than 0 and 1, none, or no stored login to name the user: the refusal popup
-      semDesfecho: falhas.semDesfecho,
     })
   },
 }

@@ -42,6 +42,8 @@ import { _reiniciarSocial } from '../../../src/platform/social'
 import { Config } from '../../../src/config/Config'
 import { criarTela } from '../../../src/app/tela'
 import { marcarPronto } from '../../../src/platform/pronto'
+import { aoFicarSemDesfecho } from '../../../src/services/requisicao'
+import { tratarSemDesfecho } from '../../../src/app/semDesfecho'
 
 const CPF = '52998224725'
 const CPF_MASCARA = '529.982.247-25'
@@ -81,13 +83,19 @@ function desfechoVisto(): string {
 
 instalarArmazenamento()
 
+// the app's own answer to a reply that ran none of its caller's handlers, as the app installs it
+let tirarOuvinte: () => void
 beforeAll(async () => {
   srv = await iniciarServidorRoteiro()
   apontarPara(srv)
   srv.responder(responder)
+  tirarOuvinte = aoFicarSemDesfecho(tratarSemDesfecho)
   marcarPronto()
 })
-afterAll(() => srv.fechar())
+afterAll(() => {
+  tirarOuvinte()
+  return srv.fechar()
+})
 beforeEach(() => {
   localStorage.clear()
   sessionStorage.clear()
