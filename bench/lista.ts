@@ -12,13 +12,12 @@
 //
 //   node --import tsx bench/lista.ts --dist DIR [--tamanhos 1000,5000,20000] [--repeticoes 7]
 
-import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
-import { chromium, devices, type Page } from '@playwright/test'
-import { criarBackoffice } from '../backoffice/app'
-import { embaralhador, mediana, pisoQuente, POSICAO } from './pisoDados'
+import { devices, type Page } from '@playwright/test'
+import { abrirChromium, mediana, servir } from './apoio'
+import { embaralhador, pisoQuente, POSICAO } from './pisoDados'
 
 const { values } = parseArgs({
   options: {
@@ -37,14 +36,6 @@ if (!existsSync(join(DIST, 'index.html'))) {
 /** One frame at 60 Hz: the allowance of the aim. */
 const QUADRO = 1000 / 60
 const CARGAS = 10
-
-function chromiumDoSistema(): string | undefined {
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim() || undefined
-  } catch {
-    return undefined
-  }
-}
 
 // A signed-in beneficiary with an active plan and a stored position (the centre of São Paulo).
 const P = 'QUILARACLIENTE_'
@@ -169,12 +160,11 @@ interface Linha {
   itens: number
 }
 
-const navegador = await chromium.launch({ executablePath: chromiumDoSistema(), args: ['--disable-quic'] })
+const navegador = await abrirChromium()
 const linhas: Linha[] = []
 try {
   for (const n of TAMANHOS) {
-    const bo = criarBackoffice({ dist: DIST, ofertas: n })
-    const url = await bo.listen(0)
+    const { url, bo } = await servir(DIST, { ofertas: n })
     const contexto = await navegador.newContext({ ...devices['Pixel 7'] })
     await contexto.addInitScript(
       ([local, sessao]) => {
@@ -189,7 +179,7 @@ try {
     )
     const page = await contexto.newPage()
     try {
-      await page.goto(`${url}/#/tab/home`)
+      await page.goto(`${url}#/tab/home`)
       await page.getByTestId('tela-home').waitFor()
       // the first visit downloads the catalogue into memory (and the database); untimed
       await avaliar(page, TOCAR_ABA, ['beneficios', LISTA_PRONTA])
