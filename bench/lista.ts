@@ -18,6 +18,7 @@ import { parseArgs } from 'node:util'
 import { devices, type Page } from '@playwright/test'
 import { abrirChromium, mediana, servir } from './apoio'
 import { embaralhador, pisoQuente, POSICAO } from './pisoDados'
+import { COM_POSICAO, SESSAO_BENEFICIARIO } from '../tests/e2e/clube/sessoes'
 
 const { values } = parseArgs({
   options: {
@@ -37,17 +38,9 @@ if (!existsSync(join(DIST, 'index.html'))) {
 const QUADRO = 1000 / 60
 const CARGAS = 10
 
-// A signed-in beneficiary with an active plan and a stored position (the centre of São Paulo).
+// A signed-in beneficiary with an active plan and a stored position (the centre of São Paulo):
+// the records the club's browser tests start from.
 const P = 'QUILARACLIENTE_'
-const LOCAL: Record<string, unknown> = {
-  login: { cpf: '52998224725', tipoUsuario: 'beneficiario', dataLogin: 1 },
-  plano_ativo: { CodBeneficiario: '0483900123', NomeAssociado: 'Mariana Carvalho de Souza', CategoriaPlano: 0, IndAtivado: true, Status: 0, TipoPlano: 0 },
-  planos: [{ CodBeneficiario: '0483900123', NomeAssociado: 'Mariana Carvalho de Souza', CategoriaPlano: 0, IndAtivado: true, Status: 0, TipoPlano: 0 }],
-  infoBeneficiario: { NomeCartao: 'MARIANA C SOUZA', Enderecos: [] },
-  usuarioExterno: { Id: 1001, CPF: '52998224725', Matricula: 'QLR0001001' },
-  tutorialFlag: true,
-}
-const SESSAO: Record<string, unknown> = { ultimaPosicao: { latitude: -23.5505, longitude: -46.6333 } }
 
 // The page-side code is passed as text, so that nothing the TypeScript loader adds to functions
 // reaches the page.
@@ -173,8 +166,8 @@ try {
         for (const [k, v] of Object.entries(sessao)) sessionStorage.setItem(k, v)
       },
       [
-        Object.fromEntries(Object.entries(LOCAL).map(([k, v]) => [P + k, JSON.stringify(v)])),
-        Object.fromEntries(Object.entries(SESSAO).map(([k, v]) => [P + k, JSON.stringify(v)])),
+        Object.fromEntries(Object.entries(SESSAO_BENEFICIARIO).map(([k, v]) => [P + k, JSON.stringify(v)])),
+        Object.fromEntries(Object.entries(COM_POSICAO).map(([k, v]) => [P + k, JSON.stringify(v)])),
       ] as const,
     )
     const page = await contexto.newPage()
