@@ -2,9 +2,8 @@
 // user) through the back-office REST API, an associate through the web service. The user's id
 // goes with the record as `Id`. With neither record nothing is sent.
 
-import { StorageFactory } from '../storage/StorageFactory'
-import { HelpersFactory } from '../helpers/HelpersFactory'
 import { semDesfechoLocal } from '../login/semDesfecho'
+import { usuarioClube } from './AvaliacaoFactory'
 import { BeneficioService } from '../../services/BeneficioService'
 import type { ChamadaServico } from '../../services/requisicao'
 
@@ -24,10 +23,6 @@ export type ChamadaIndicacao = Pick<ChamadaServico, 'sucesso' | 'erroOperacao' |
   dados: IndicacaoBeneficio
 }
 
-function temId(v: unknown): boolean {
-  return HelpersFactory.Exists(v) && String(v) !== ''
-}
-
 export const IndicarBeneficioFactory = {
   /**
    * Sends the recommendation for the stored external user, else for the stored associate.
@@ -35,17 +30,13 @@ export const IndicarBeneficioFactory = {
    * when given, else the overlay is lifted and the refusal popup shown.
    */
   Send(c: ChamadaIndicacao): void {
+    const usuario = usuarioClube()
+    if (!usuario) {
+      semDesfechoLocal('IndicarBeneficioFactory.Send', c.semDesfecho)
+      return
+    }
     const { dados, ...manipuladores } = c
-    const usuario = StorageFactory.getUsuarioExterno()
-    if (temId(usuario?.Id)) {
-      BeneficioService.UsuarioExterno.IndicarBeneficio({ dados: { ...dados, Id: usuario!.Id }, ...manipuladores })
-      return
-    }
-    const associado = StorageFactory.getAssociado()
-    if (temId(associado?.id)) {
-      BeneficioService.AssociadoKavri.IndicarBeneficio({ dados: { ...dados, Id: associado!.id }, ...manipuladores })
-      return
-    }
-    semDesfechoLocal('IndicarBeneficioFactory.Send', c.semDesfecho)
+    const variante = usuario.tipo === 'usuarioExterno' ? BeneficioService.UsuarioExterno : BeneficioService.AssociadoKavri
+    variante.IndicarBeneficio({ dados: { ...dados, Id: usuario.id }, ...manipuladores })
   },
 }
