@@ -1,12 +1,12 @@
 // A benefit recommendation, routed by the kind of club user: a beneficiary (the club's external
 // user) through the back-office REST API, an associate through the web service. The user's id
-// goes with the record as `Id`. With neither record nothing is sent.
+// goes with the record as `Id`. With neither record nothing is sent (the club user is the one the
+// ratings and favourites go for: `usuarioClube`).
 
-import { StorageFactory } from '../storage/StorageFactory'
-import { HelpersFactory } from '../helpers/HelpersFactory'
 import { semDesfechoLocal } from '../login/semDesfecho'
 import { BeneficioService } from '../../services/BeneficioService'
 import type { ChamadaServico } from '../../services/requisicao'
+import { usuarioClube } from './AvaliacaoFactory'
 
 /** The recommendation record: every field a text, empty when not filled in. */
 export interface IndicacaoBeneficio {
@@ -24,10 +24,6 @@ export type ChamadaIndicacao = Pick<ChamadaServico, 'sucesso' | 'erroOperacao' |
   dados: IndicacaoBeneficio
 }
 
-function temId(v: unknown): boolean {
-  return HelpersFactory.Exists(v) && String(v) !== ''
-}
-
 export const IndicarBeneficioFactory = {
   /**
    * Sends the recommendation for the stored external user, else for the stored associate.
@@ -35,17 +31,13 @@ export const IndicarBeneficioFactory = {
    * when given, else the overlay is lifted and the refusal popup shown.
    */
   Send(c: ChamadaIndicacao): void {
+    const usuario = usuarioClube()
+    if (!usuario) {
+      semDesfechoLocal('IndicarBeneficioFactory.Send', c.semDesfecho)
+      return
+    }
     const { dados, ...manipuladores } = c
-    const usuario = StorageFactory.getUsuarioExterno()
-    if (temId(usuario?.Id)) {
-      BeneficioService.UsuarioExterno.IndicarBeneficio({ dados: { ...dados, Id: usuario!.Id }, ...manipuladores })
-      return
-    }
-    const associado = StorageFactory.getAssociado()
-    if (temId(associado?.id)) {
-      BeneficioService.AssociadoKavri.IndicarBeneficio({ dados: { ...dados, Id: associado!.id }, ...manipuladores })
-      return
-    }
-    semDesfechoLocal('IndicarBeneficioFactory.Send', c.semDesfecho)
+    const variante = usuario.tipo === 'usuarioExterno' ? BeneficioService.UsuarioExterno : BeneficioService.AssociadoKavri
+    variante.IndicarBeneficio({ dados: { ...dados, Id: usuario.id }, ...manipuladores })
   },
 }
