@@ -9,7 +9,7 @@ import type { Posicao } from '../../services/registros'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { LoadingFactory } from '../../factories/loading/LoadingFactory'
-import { ModalErroFactory } from '../../factories/erros/ModalErroFactory'
+import { falhasComAviso } from '../../factories/erros/falhas'
 import { ClubeVantagensFactory } from '../../factories/clube_de_vantagens/ClubeVantagensFactory'
 import { GeolocationFactory } from '../../factories/clube_de_vantagens/GeolocationFactory'
 import { BeneficiosFactory } from '../../factories/clube_de_vantagens/BeneficiosFactory'
@@ -41,10 +41,7 @@ export function FavoritosCtrl(scope: EscopoFavoritos, tela: Tela): void {
   scope.erroAoRecuperarFavoritos = false
   BeneficiosFactory.inicializaEventosDetalhe(scope)
 
-  const recusado = () => {
-    LoadingFactory.hide()
-    ModalErroFactory.showErroOperacao()
-  }
+  const recusado = falhasComAviso().erroOperacao
 
   const ler = (posicao: Posicao | null) => {
     const enviado = FavoritosFactory.Get({

@@ -5,7 +5,6 @@
 
 import { Config } from '../../config/Config'
 import { LoadingFactory } from '../loading/LoadingFactory'
-import { ModalErroFactory } from '../erros/ModalErroFactory'
 import { falhasComAviso } from '../erros/falhas'
 import { verdadeiro } from '../helpers/comparacao'
 import { textoOuVazio } from '../helpers/HelpersFactory'
@@ -123,19 +122,16 @@ export const ListaOfertas = {
     LoadingFactory.show()
     const dados: { idBeneficio: unknown; idEndereco?: unknown } = { idBeneficio: oferta.idBeneficio }
     if (presente(oferta.idEndereco)) dados.idEndereco = oferta.idEndereco
-    const recusado = () => {
-      LoadingFactory.hide()
-      ModalErroFactory.showErroOperacao()
-    }
+    const falhas = falhasComAviso()
     const enviado = FavoritosFactory.Set({
       dados,
       sucesso: () => {
         oferta.ofertaFavorita = !verdadeiro(oferta.ofertaFavorita)
         LoadingFactory.hide()
       },
-      ...falhasComAviso(),
-      semDesfecho: recusado,
+      ...falhas,
+      semDesfecho: falhas.erroOperacao,
     })
-    if (!enviado) recusado()
+    if (!enviado) falhas.erroOperacao()
   },
 }
