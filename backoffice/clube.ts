@@ -1,5 +1,6 @@
 // The club's data shared by its two front doors (REST for beneficiaries' external users, the web
-// service for associates): favourites, votes and preferences of a user.
+// service for associates): favourites, votes and preferences of a user, and the benefits users
+// recommend.
 
 import { chaveFavorito, type ContaEstado, type Estado } from './estado'
 import { prng } from './catalogo'
@@ -112,7 +113,13 @@ export function gravarPreferencias(conta: ContaEstado, texto: unknown): boolean 
   return true
 }
 
-/** A benefit recommendation names the partner and its state ("Online" or a state code). */
-export function indicacaoCompleta(nome: unknown, estado: unknown): boolean {
-  return typeof nome === 'string' && nome.trim() !== '' && typeof estado === 'string' && estado.trim() !== ''
+/**
+ * Records a benefit recommendation, with the front door it came by; false, and nothing recorded,
+ * when it does not name the partner and its state ("Online" or a state code).
+ */
+export function indicarBeneficio(estado: Estado, origem: string, campos: Record<string, unknown>): boolean {
+  const { Nome: nome, Estado: uf } = campos
+  if (typeof nome !== 'string' || nome.trim() === '' || typeof uf !== 'string' || uf.trim() === '') return false
+  estado.indicacoes.push({ origem, ...campos })
+  return true
 }

@@ -3,7 +3,7 @@
 
 import { kavri } from './envelopes'
 import { contaPorUsuarioExterno, type Estado } from './estado'
-import { alternarFavorito, gravarPreferencias, indicacaoCompleta, listarFavoritos, votacao, votar } from './clube'
+import { alternarFavorito, gravarPreferencias, indicarBeneficio, listarFavoritos, votacao, votar } from './clube'
 import { json, metodoNaoPermitido, naoEncontrado, type Pedido, type Resposta } from './http'
 import { cpfValido, emailValido } from './validacao'
 
@@ -68,10 +68,7 @@ export function rotaKavri(estado: Estado, p: Pedido, s: string[]): Resposta {
       return json(kavri(alternarFavorito(estado, conta, f.idBeneficio, f.idEndereco) ? 1 : 2))
     case 'preferencias':
       return json(kavri(gravarPreferencias(conta, f.Valor) ? 1 : 2))
-    default: {
-      if (!indicacaoCompleta(f.Nome, f.Estado)) return json(kavri(2))
-      estado.indicacoes.push({ origem: 'usuario_externo', ...f })
-      return json(kavri(1))
-    }
+    default:
+      return json(kavri(indicarBeneficio(estado, 'usuario_externo', f) ? 1 : 2))
   }
 }

@@ -5,7 +5,7 @@
 
 import { servico, servicoSemRetorno } from './envelopes'
 import { contaPorAssociado, type Estado } from './estado'
-import { alternarFavorito, gravarPreferencias, indicacaoCompleta, listarFavoritos, votacao, votar } from './clube'
+import { alternarFavorito, gravarPreferencias, indicarBeneficio, listarFavoritos, votacao, votar } from './clube'
 import { json, metodoNaoPermitido, type Pedido, type Resposta } from './http'
 
 const METODOS = [
@@ -44,9 +44,9 @@ export function rotaServicos(estado: Estado, p: Pedido, metodo: string): Respost
         ? json(servico(1))
         : json(servicoSemRetorno('Votação inválida'))
     case 'AppIndicarBeneficio':
-      if (!indicacaoCompleta(args.Nome, args.Estado)) return json(servicoSemRetorno('Indicação sem nome ou estado'))
-      estado.indicacoes.push({ origem: 'associado', ...args })
-      return json(servico(1))
+      return indicarBeneficio(estado, 'associado', args)
+        ? json(servico(1))
+        : json(servicoSemRetorno('Indicação sem nome ou estado'))
     case 'AppListarFavoritosAssociadoBeneficio':
       return json(servico(1, [listarFavoritos(estado, conta)]))
     case 'AppAtualizarFavoritosAssociadoBeneficio':

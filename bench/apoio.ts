@@ -1,12 +1,13 @@
-// What the start-up benchmarks share: building the app and the floor (bench/piso), serving a
-// build through the stand-in back office (both the same way, compression included), and the
-// chromium found on PATH.
+// What the benchmarks share: building the app and the floor (bench/piso), serving a build
+// through the stand-in back office (both the same way, compression included), the chromium found
+// on PATH, and the median of samples.
 
 import { execSync, spawnSync } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { chromium, type Browser } from '@playwright/test'
 import { criarBackoffice, type Backoffice } from '../backoffice/app'
 
 export const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -29,6 +30,11 @@ export function chromiumDoSistema(): string {
   throw new Error('chromium não encontrado no PATH (ou defina CHROME_PATH)')
 }
 
+/** The system's chromium, launched as every benchmark (and the browser tests) launch it. */
+export function abrirChromium(executavel: string = chromiumDoSistema()): Promise<Browser> {
+  return chromium.launch({ executablePath: executavel, args: ['--disable-quic'] })
+}
+
 /** Builds the app (`qual` "app") or the floor ("piso") into a new temporary folder; gives it. */
 export function construir(qual: 'app' | 'piso'): string {
   const pasta = mkdtempSync(join(tmpdir(), `quilara-${qual}-`))
@@ -44,9 +50,13 @@ export function construir(qual: 'app' | 'piso'): string {
   return pasta
 }
 
-/** Serves a build as the app is served: the stand-in back office with its files. */
-export async function servir(dist: string, opcoes: { teste?: boolean } = {}): Promise<{ url: string; bo: Backoffice }> {
-  const bo = criarBackoffice({ dist, teste: opcoes.teste })
+/** Serves a build as the app is served: the stand-in back office with its files (and, when
+ *  given, a catalogue of `ofertas` offers). */
+export async function servir(
+  dist: string,
+  opcoes: { teste?: boolean; ofertas?: number } = {},
+): Promise<{ url: string; bo: Backoffice }> {
+  const bo = criarBackoffice({ dist, teste: opcoes.teste, ofertas: opcoes.ofertas })
   const url = await bo.listen(0)
   return { url: url + '/', bo }
 }

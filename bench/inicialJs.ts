@@ -5,8 +5,8 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join, posix } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, devices } from '@playwright/test'
-import { servir } from './apoio'
+import { devices } from '@playwright/test'
+import { abrirChromium, servir } from './apoio'
 
 export interface Arquivo {
   caminho: string
@@ -42,7 +42,7 @@ export function totalDaConstrucao(dist: string): { arquivos: number; gzip: numbe
 
 export async function medirInicio(dist: string, seletor: string, executavel: string): Promise<Medida> {
   const { url, bo } = await servir(dist)
-  const navegador = await chromium.launch({ executablePath: executavel, args: ['--disable-quic'] })
+  const navegador = await abrirChromium(executavel)
   try {
     const contexto = await navegador.newContext({ ...devices['Pixel 7'] })
     const pagina = await contexto.newPage()

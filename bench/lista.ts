@@ -12,13 +12,13 @@
 //
 //   node --import tsx bench/lista.ts --dist DIR [--tamanhos 1000,5000,20000] [--repeticoes 7]
 
-import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
-import { chromium, devices, type Page } from '@playwright/test'
-import { criarBackoffice } from '../backoffice/app'
-import { embaralhador, mediana, pisoQuente, POSICAO } from './pisoDados'
+import { devices, type Page } from '@playwright/test'
+import { abrirChromium, mediana, servir } from './apoio'
+import { embaralhador, pisoQuente, POSICAO } from './pisoDados'
+import { COM_POSICAO, SESSAO_BENEFICIARIO } from '../tests/e2e/clube/sessoes'
 
 const { values } = parseArgs({
   options: {
@@ -38,25 +38,9 @@ if (!existsSync(join(DIST, 'index.html'))) {
 const QUADRO = 1000 / 60
 const CARGAS = 10
 
-function chromiumDoSistema(): string | undefined {
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim() || undefined
-  } catch {
-    return undefined
-  }
-}
-
-// A signed-in beneficiary with an active plan and a stored position (the centre of São Paulo).
+// A signed-in beneficiary with an active plan and a stored position (the centre of São Paulo):
+// the records the club's browser tests start from.
 const P = 'QUILARACLIENTE_'
-const LOCAL: Record<string, unknown> = {
-  login: { cpf: '52998224725', tipoUsuario: 'beneficiario', dataLogin: 1 },
-  plano_ativo: { CodBeneficiario: '0483900123', NomeAssociado: 'Mariana Carvalho de Souza', CategoriaPlano: 0, IndAtivado: true, Status: 0, TipoPlano: 0 },
-  planos: [{ CodBeneficiario: '0483900123', NomeAssociado: 'Mariana Carvalho de Souza', CategoriaPlano: 0, IndAtivado: true, Status: 0, TipoPlano: 0 }],
-  infoBeneficiario: { NomeCartao: 'MARIANA C SOUZA', Enderecos: [] },
-  usuarioExterno: { Id: 1001, CPF: '52998224725', Matricula: 'QLR0001001' },
-  tutorialFlag: true,
-}
-const SESSAO: Record<string, unknown> = { ultimaPosicao: { latitude: -23.5505, longitude: -46.6333 } }
 
 // The page-side code is passed as text, so that nothing the TypeScript loader adds to functions
 // reaches the page.
@@ -169,12 +153,11 @@ interface Linha {
   itens: number
 }
 
-const navegador = await chromium.launch({ executablePath: chromiumDoSistema(), args: ['--disable-quic'] })
+const navegador = await abrirChromium()
 const linhas: Linha[] = []
 try {
   for (const n of TAMANHOS) {
-    const bo = criarBackoffice({ dist: DIST, ofertas: n })
-    const url = await bo.listen(0)
+    const { url, bo } = await servir(DIST, { ofertas: n })
     const contexto = await navegador.newContext({ ...devices['Pixel 7'] })
     await contexto.addInitScript(
       ([local, sessao]) => {
@@ -183,13 +166,13 @@ try {
         for (const [k, v] of Object.entries(sessao)) sessionStorage.setItem(k, v)
       },
       [
-        Object.fromEntries(Object.entries(LOCAL).map(([k, v]) => [P + k, JSON.stringify(v)])),
-        Object.fromEntries(Object.entries(SESSAO).map(([k, v]) => [P + k, JSON.stringify(v)])),
+        Object.fromEntries(Object.entries(SESSAO_BENEFICIARIO).map(([k, v]) => [P + k, JSON.stringify(v)])),
+        Object.fromEntries(Object.entries(COM_POSICAO).map(([k, v]) => [P + k, JSON.stringify(v)])),
       ] as const,
     )
     const page = await contexto.newPage()
     try {
-      await page.goto(`${url}/#/tab/home`)
+      await page.goto(`${url}#/tab/home`)
       await page.getByTestId('tela-home').waitFor()
       // the first visit downloads the catalogue into memory (and the database); untimed
       await avaliar(page, TOCAR_ABA, ['beneficios', LISTA_PRONTA])

@@ -19,14 +19,12 @@
 //   node --import tsx bench/mapa.ts [--dist DIR] [--tamanhos 1000,5000,20000] [--repeticoes 5]
 
 import { existsSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
-import { execSync } from 'node:child_process'
-import { chromium, devices, type Page } from '@playwright/test'
-import { criarBackoffice } from '../backoffice/app'
+import { devices, type Page } from '@playwright/test'
 import { gerarCatalogo } from '../backoffice/catalogo'
-import { embaralhador, mediana, pisoQuente, POSICAO, type OfertaBanco } from './pisoDados'
+import { abrirChromium, mediana, RAIZ, servir } from './apoio'
+import { embaralhador, pisoQuente, POSICAO, type OfertaBanco } from './pisoDados'
 
 const { values } = parseArgs({
   options: {
@@ -35,7 +33,6 @@ const { values } = parseArgs({
     repeticoes: { type: 'string', default: '5' },
   },
 })
-const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = resolve(RAIZ, values.dist ?? 'dist')
 const TAMANHOS = values.tamanhos!.split(',').map((t) => Number(t.trim())).filter((n) => n > 0)
 const REPETICOES = Math.max(3, Number(values.repeticoes) || 5)
@@ -46,14 +43,6 @@ const QUIETO_MS = 400
 if (!existsSync(join(DIST, 'index.html'))) {
   console.error(`sem construção em ${DIST} (npx vite build, ou --dist)`)
   process.exit(1)
-}
-
-function chromiumDoSistema(): string | undefined {
-  try {
-    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim() || undefined
-  } catch {
-    return undefined
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -224,7 +213,7 @@ async function medirVisita(page: Page): Promise<number> {
 }
 
 async function entrar(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/#/login')
+  await page.goto(url + '#/login')
   const cpf = page.getByTestId('cpf').first()
   const avancar = page.getByTestId('ir-para-login').first()
   await cpf.or(avancar).first().waitFor({ timeout: 20_000 })
@@ -249,7 +238,7 @@ async function entrar(page: Page, url: string): Promise<void> {
 /** A new run of the app, signed in, with the catalogue in memory (read by the offer list's tab). */
 async function novaExecucao(page: Page, url: string): Promise<void> {
   await page.goto('about:blank')
-  await page.goto(url + '/#/tab/home')
+  await page.goto(url + '#/tab/home')
   await page.getByTestId('tela-home').waitFor({ timeout: 30_000 })
   await tocarAba(page, 'beneficios')
   await page.waitForFunction(() => !document.querySelector('[data-testid=carregando]'))
@@ -268,11 +257,10 @@ interface Linha {
 
 const linhas: Linha[] = []
 const movimentos: Array<{ n: number; raio: number } & Movimento> = []
-const navegador = await chromium.launch({ executablePath: chromiumDoSistema(), args: ['--disable-quic'] })
+const navegador = await abrirChromium()
 try {
   for (const n of TAMANHOS) {
-    const bo = criarBackoffice({ dist: DIST, teste: true, ofertas: n })
-    const url = await bo.listen(0)
+    const { url, bo } = await servir(DIST, { teste: true, ofertas: n })
     const contexto = await navegador.newContext({
       ...devices['Pixel 7'],
       geolocation: POSICAO,

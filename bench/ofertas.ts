@@ -23,7 +23,8 @@ import { dirname, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { createServer as criarVite } from 'vite'
 import { gerarCatalogo } from '../backoffice/catalogo'
-import { agora, embaralhador, mediana, pisoQuente, POSICAO, type OfertaBanco as Oferta } from './pisoDados'
+import { mediana } from './apoio'
+import { agora, embaralhador, pisoQuente, POSICAO, type OfertaBanco as Oferta } from './pisoDados'
 
 const { values } = parseArgs({
   options: {

@@ -6,12 +6,6 @@ export type OfertaBanco = Record<string, unknown> & { latitude?: unknown; longit
 
 export const agora = () => performance.now()
 
-export function mediana(v: number[]): number {
-  const s = [...v].sort((a, b) => a - b)
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
-
 /** Fisher-Yates with a fixed seed: the same shuffles for a stage and its floor. Self-contained,
  *  as `pisoQuente`. */
 export function embaralhador(semente: number) {

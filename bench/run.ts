@@ -52,28 +52,21 @@ function pastaDaConstrucao(): string | null {
   return construida
 }
 
+/** A benchmark of a build: given the build to measure (see pastaDaConstrucao). */
+function daConstrucao(titulo: string, arquivo: string): () => boolean {
+  return () => {
+    const dist = pastaDaConstrucao()
+    if (!dist) return false
+    return rodar(titulo, [arquivo, '--dist', dist])
+  }
+}
+
 const todos: Record<string, () => boolean> = {
-  tamanho: () => {
-    const dist = pastaDaConstrucao()
-    if (!dist) return false
-    return rodar('tamanho do início (gzip)', ['bench/tamanho.ts', '--dist', dist])
-  },
-  inicio: () => {
-    const dist = pastaDaConstrucao()
-    if (!dist) return false
-    return rodar('início: app x piso (Lighthouse)', ['bench/inicio.ts', '--dist', dist])
-  },
+  tamanho: daConstrucao('tamanho do início (gzip)', 'bench/tamanho.ts'),
+  inicio: daConstrucao('início: app x piso (Lighthouse)', 'bench/inicio.ts'),
   ofertas: () => rodar('ofertas: arquivo, banco e memória', ['bench/ofertas.ts']),
-  mapa: () => {
-    const dist = pastaDaConstrucao()
-    if (!dist) return false
-    return rodar('mapa: toque na aba → marcadores desenhados; quadros ao mover o mapa', ['bench/mapa.ts', '--dist', dist])
-  },
-  lista: () => {
-    const dist = pastaDaConstrucao()
-    if (!dist) return false
-    return rodar('lista de ofertas (Chromium)', ['bench/lista.ts', '--dist', dist])
-  },
+  mapa: daConstrucao('mapa: toque na aba → marcadores desenhados; quadros ao mover o mapa', 'bench/mapa.ts'),
+  lista: daConstrucao('lista de ofertas (Chromium)', 'bench/lista.ts'),
 }
 
 const escolhidos = values.somente ? values.somente.split(',') : Object.keys(todos)

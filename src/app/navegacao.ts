@@ -14,7 +14,7 @@
 // in the address; an entry reached by its bare address gets the state's defaults.
 
 import { reactive } from 'vue'
-import type { RouteLocationNormalized, Router } from 'vue-router'
+import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
 import { origemObsoleta } from '../services/origem'
 import { ModalErroFactory } from '../factories/erros/ModalErroFactory'
 import { ehFalhaDeCarga } from './cargaDeModulo'
@@ -178,7 +178,7 @@ function atualizarPilha(e: Entrada, nova: boolean): void {
 /** A screen that only passes the user on (the push route) leaves its tab's history once left. */
 function esquecerPassagem(anterior: Entrada | null, atual: Entrada): void {
   if (!anterior || anterior.chave === atual.chave || !anterior.aba) return
-  if (!ESTADOS_DA_ABA[anterior.nome]?.passagem) return
+  if (!ehPassagem(anterior.nome)) return
   const pilha = navegacao.pilhas[anterior.aba]
   if (!pilha) return
   const resto = pilha.filter((e) => e.chave !== anterior.chave)
@@ -218,20 +218,28 @@ function iniciar(p: Promise<unknown> | undefined): void {
   void p?.catch((e) => console.error('navegação falhou', e))
 }
 
+/** A state whose screen only passes the user on (see `EstadoDaAba.passagem`). */
+function ehPassagem(nome: string | undefined): boolean {
+  return ESTADOS_DA_ABA[nome ?? '']?.passagem === true
+}
+
+/**
+ * Starts a navigation away from the current screen. A screen that only passes the user on is
+ * replaced by where it leads (whether left by its own action or by a tab tap), so that going back
+ * never enters it (and repeats its action) again.
+ */
+function irDaqui(r: Router, alvo: RouteLocationRaw): void {
+  iniciar(ehPassagem(navegacao.atual?.nome) ? r.replace(alvo) : r.push(alvo))
+}
+
 /**
  * Enters a route state by name. Stand-alone states take their parameters over their defaults;
  * states inside the frame take theirs as address segments. A name that is no state changes nothing.
  */
 export function irParaEstado(nome: unknown, parametros: Record<string, unknown> = {}): boolean {
   if (!roteador || !ehEstado(nome) || deixada()) return false
-  // a screen that only passes the user on is replaced by where it leads, so that going back never
-  // enters it (and repeats its action) again
-  const atual0 = navegacao.atual
-  const r = roteador
-  const substituir = !!atual0 && ESTADOS_DA_ABA[atual0.nome]?.passagem === true
-  const ir = (alvo: Parameters<Router['push']>[0]) => (substituir ? r.replace(alvo) : r.push(alvo))
   if (ESTADOS_DA_ABA[nome]) {
-    iniciar(ir(enderecoDaAba(nome, parametros)))
+    irDaqui(roteador, enderecoDaAba(nome, parametros))
   } else {
     const estado = ESTADOS_AVULSOS[nome]
     const proprios: Record<string, unknown> = {}
@@ -243,7 +251,7 @@ export function irParaEstado(nome: unknown, parametros: Record<string, unknown> 
     const mesmoEndereco = roteador.currentRoute.value.path === estado.endereco
     const outros =
       mesmoEndereco && atual?.nome === nome && JSON.stringify({ ...padroes(nome), ...viajados }) !== JSON.stringify(atual.parametros)
-    iniciar(ir({ path: estado.endereco, state: { parametros: viajados } as never, force: outros }))
+    irDaqui(roteador, { path: estado.endereco, state: { parametros: viajados } as never, force: outros })
   }
   return true
 }
@@ -252,19 +260,15 @@ export function irParaEstado(nome: unknown, parametros: Record<string, unknown> 
  *  tab returns to its own first screen. */
 export function irParaAba(aba: Aba): void {
   if (!roteador || deixada()) return
-  // left by a tab tap, a pass-through screen is replaced as well (see irParaEstado)
-  const r = roteador
-  const substituir = ESTADOS_DA_ABA[navegacao.atual?.nome ?? '']?.passagem === true
-  const ir = (alvo: string) => (substituir ? r.replace(alvo) : r.push(alvo))
   const raiz = enderecoDaAba(RAIZ_DA_ABA[aba])
   if (navegacao.atual?.aba === aba) {
-    iniciar(ir(raiz))
+    irDaqui(roteador, raiz)
     return
   }
   const ultima = navegacao.pilhas[aba]?.at(-1)
   const destino = ultima?.caminho ?? raiz
   intencao = { tipo: 'trocaAba', caminho: destino }
-  iniciar(ir(destino))
+  irDaqui(roteador, destino)
 }
 
 /** "Voltar": one step back within the current tab's history. */

@@ -54,7 +54,7 @@ export type Ambiente = 'dev' | 'release'
 const env = import.meta.env as Record<string, string | undefined>
 
 /** A setting: the build-time variable when given and not empty, else the default. */
-function ajuste(nome: string, padrao: string): string {
+export function ajuste(nome: string, padrao: string): string {
   const v = env[nome]
   return v !== undefined && v !== '' ? v : padrao
 }

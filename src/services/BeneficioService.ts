@@ -70,8 +70,8 @@ const usuarioExterno = {
 } satisfies Record<string, DefinicaoOperacao>
 
 const associadoKavri = {
-  /** "AppSalvarVotacaoParceiroBeneficio". A `retorno` whose `CodRetorno` is not 1 did not record
-   *  the vote: it is a refusal, so the user is never thanked for a vote that was not kept. */
+  /** "AppSalvarVotacaoParceiroBeneficio". Any present `retorno` is a success, save one that carries
+   *  a `CodRetorno` other than 1: the vote was not kept, and the user is never thanked for it. */
   SetAvaliacaoBeneficioParceiro: {
     nome: 'BeneficioService.AssociadoKavri.SetAvaliacaoBeneficioParceiro',
     familia: 'kavriServices',

@@ -306,11 +306,15 @@ function despacharRest(d: Extract<Despacho, { tipo: 'rest' }>, corpo: unknown): 
   return null
 }
 
+/** The web service's `retorno` says something: absent, null or "" is the service's refusal. */
+function retornoPresente(retorno: unknown): boolean {
+  return retorno !== undefined && retorno !== null && retorno !== ''
+}
+
 function despacharServico(d: Extract<Despacho, { tipo: 'servico' }>, corpo: unknown): Desfecho | null {
   if (!ehObjeto(corpo) || corpo.d === undefined || corpo.d === null) return null
   const retorno = ehObjeto(corpo.d) ? corpo.d.retorno : undefined
-  const presente = retorno !== undefined && retorno !== null && retorno !== ''
-  if (!presente) return { manipulador: 'erroOperacao', argumentos: [] }
+  if (!retornoPresente(retorno)) return { manipulador: 'erroOperacao', argumentos: [] }
   if (d.exigeCodRetorno1 && !(ehObjeto(retorno) && codigoIgual(retorno.CodRetorno, 1))) {
     return { manipulador: 'erroOperacao', argumentos: [] }
   }
@@ -342,8 +346,7 @@ function despacharServico(d: Extract<Despacho, { tipo: 'servico' }>, corpo: unkn
 /** A web-service reply that refuses in its envelope: `d` is a record without a usable `retorno`. */
 function recusaDoServico(corpo: Corpo): boolean {
   if (corpo.tipo !== 'json' || !ehObjeto(corpo.valor) || !ehObjeto(corpo.valor.d)) return false
-  const retorno = corpo.valor.d.retorno
-  return retorno === undefined || retorno === null || retorno === ''
+  return !retornoPresente(corpo.valor.d.retorno)
 }
 
 function despacharArquivo(corpo: unknown): Desfecho {

@@ -44,14 +44,14 @@ export function AtivacaoEmpresarialCtrl(scope: EscopoAtivacaoEmpresarial, _tela:
 
   scope.validarTelefone = () => {
     const t = scope.ativacaoEmpresarial.Telefone
-    scope.telefoneValido = t.trim() !== '' && HelpersFactory.validaTelefone(t)
+    scope.telefoneValido = HelpersFactory.validaTelefone(t)
     return scope.telefoneValido
   }
 
   scope.validarEmail = () => {
     const e = scope.ativacaoEmpresarial.Email
     // the address as typed: blanks around it make it invalid
-    scope.emailValido = e.trim() !== '' && HelpersFactory.validarEmail(e)
+    scope.emailValido = HelpersFactory.validarEmail(e)
     return scope.emailValido
   }
 

@@ -33,7 +33,8 @@ export interface EscopoConvidarAmigo {
   convidarAmigo(): void
 }
 
-const FLAG: Record<CampoConvite, keyof FormConvidarAmigo> = {
+/** The error flag of each field (the template marks the field by it). */
+export const FLAG: Record<CampoConvite, keyof FormConvidarAmigo> = {
   nomeUsuario: 'NomeUsuarioInvalido',
   emailUsuario: 'EmailUsuarioInvalido',
   nomeAmigo: 'NomeInvalido',
@@ -44,10 +45,6 @@ const CAMPOS: CampoConvite[] = ['nomeUsuario', 'emailUsuario', 'nomeAmigo', 'ema
 
 function nomeValido(v: string): boolean {
   return v.trim() !== ''
-}
-
-function emailValido(v: string): boolean {
-  return v.trim() !== '' && HelpersFactory.validarEmail(v)
 }
 
 /** The form as the screen opens: the user's name and first e-mail from the stored record. */
@@ -77,7 +74,7 @@ export function ConvidarAmigoCtrl(scope: EscopoConvidarAmigo, _tela: Tela): void
 
   scope.validar = (campo) => {
     const f = scope.formConvidarAmigo
-    const valido = campo === 'nomeUsuario' || campo === 'nomeAmigo' ? nomeValido(f[campo]) : emailValido(f[campo])
+    const valido = campo === 'nomeUsuario' || campo === 'nomeAmigo' ? nomeValido(f[campo]) : HelpersFactory.validarEmail(f[campo])
     ;(f[FLAG[campo]] as boolean) = !valido
     return valido
   }

@@ -66,7 +66,7 @@ export function IndicarBeneficioCtrl(vm: EscopoIndicarBeneficio, _tela: Tela): v
   // the form is usable while the categories arrive; no busy overlay
   CategoriasFactory.getCategorias({
     sucesso: (lista) => {
-      vm.Categorias = Array.isArray(lista) ? lista : []
+      vm.Categorias = lista
     },
     erroOperacao: () => ModalErroFactory.showErroOperacao(),
   })

@@ -6,7 +6,7 @@ import type { Tela } from '../../app/tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { StorageFactory } from '../../factories/storage/StorageFactory'
-import { ehRegistro } from '../../factories/helpers/HelpersFactory'
+import { ehRegistro, textoOuVazio } from '../../factories/helpers/HelpersFactory'
 import type { Email, Endereco, Telefone } from '../../services/registros'
 
 export interface EnderecoExibido extends Endereco {
@@ -25,19 +25,15 @@ export interface EscopoDadosCadastrais {
   irParaFaleConosco(): void
 }
 
-function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** "04101000" → "04101-000": the first five characters, a hyphen, the rest. */
 export function cepTratado(cep: unknown): string {
-  const c = texto(cep)
+  const c = textoOuVazio(cep)
   return `${c.slice(0, 5)}-${c.slice(5)}`
 }
 
 /** Eight characters as 4-4, nine as 5-4, any other length unchanged. */
 export function numeroTratado(numero: unknown): string {
-  const n = texto(numero)
+  const n = textoOuVazio(numero)
   if (n.length === 8) return `${n.slice(0, 4)}-${n.slice(4)}`
   if (n.length === 9) return `${n.slice(0, 5)}-${n.slice(5)}`
   return n

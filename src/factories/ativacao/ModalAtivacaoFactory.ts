@@ -85,6 +85,4 @@ export const ModalAtivacaoFactory = {
       testId: 'modal-ativacao',
     })
   },
-
-  realizarAtivacao,
 }

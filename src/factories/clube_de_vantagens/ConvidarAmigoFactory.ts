@@ -1,9 +1,8 @@
 // Invite a friend: only a beneficiary, known to the club as an external user, can send one; the
 // invitation names the user's external-user id. Without that record nothing is sent.
 
-import { StorageFactory } from '../storage/StorageFactory'
-import { HelpersFactory } from '../helpers/HelpersFactory'
 import { semDesfechoLocal } from '../login/semDesfecho'
+import { usuarioClube } from './AvaliacaoFactory'
 import { ConvidarAmigoService } from '../../services/ConvidarAmigoService'
 import type { ChamadaServico } from '../../services/requisicao'
 
@@ -25,13 +24,12 @@ export const ConvidarAmigoFactory = {
    * the overlay is lifted and the refusal popup shown.
    */
   Convidar(c: ChamadaConvite): void {
-    const usuario = StorageFactory.getUsuarioExterno()
-    const id = usuario?.Id
-    if (!HelpersFactory.Exists(id) || String(id) === '') {
+    const usuario = usuarioClube()
+    if (usuario?.tipo !== 'usuarioExterno') {
       semDesfechoLocal('ConvidarAmigoFactory.Convidar', c.semDesfecho)
       return
     }
     const { dados, ...manipuladores } = c
-    ConvidarAmigoService.Beneficiario.IndicarAmigo({ dados: { ...dados, Id: id }, ...manipuladores })
+    ConvidarAmigoService.Beneficiario.IndicarAmigo({ dados: { ...dados, Id: usuario.id }, ...manipuladores })
   },
 }

@@ -1,12 +1,11 @@
 // A benefit recommendation, routed by the kind of club user: a beneficiary (the club's external
 // user) through the back-office REST API, an associate through the web service. The user's id
-// goes with the record as `Id`. With neither record nothing is sent (the club user is the one the
-// ratings and favourites go for: `usuarioClube`).
+// goes with the record as `Id`. With neither record nothing is sent.
 
 import { semDesfechoLocal } from '../login/semDesfecho'
+import { usuarioClube } from './AvaliacaoFactory'
 import { BeneficioService } from '../../services/BeneficioService'
 import type { ChamadaServico } from '../../services/requisicao'
-import { usuarioClube } from './AvaliacaoFactory'
 
 /** The recommendation record: every field a text, empty when not filled in. */
 export interface IndicacaoBeneficio {

@@ -3,6 +3,7 @@
 // documents under the client firm's documents address. A document opens outside the app only when
 // its address is a web address (http or https).
 
+import { ajuste } from '../../config/Config'
 import { abrirEnderecoWeb } from '../home/enderecoWeb'
 
 export interface DocumentoContrato {
@@ -11,13 +12,6 @@ export interface DocumentoContrato {
   Link: string
   /** "PDF" for a PDF file, "DOC" for a web page */
   TipoDoc: string
-}
-
-const env = import.meta.env as Record<string, string | undefined>
-
-function ajuste(nome: string, padrao: string): string {
-  const v = env[nome]
-  return v !== undefined && v !== '' ? v : padrao
 }
 
 export const AjustesContrato = {

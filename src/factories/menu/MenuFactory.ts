@@ -2,16 +2,9 @@
 // which set of service numbers the contact screens show, and the two addresses of the about and
 // service-channel screens (settings, with defaults).
 
-import { Config, type Contato } from '../../config/Config'
+import { Config, ajuste, type Contato } from '../../config/Config'
 import { igualFrouxo } from '../helpers/comparacao'
 import type { Associado, Plano, RegistroLogin } from '../../services/registros'
-
-const env = import.meta.env as Record<string, string | undefined>
-
-function ajuste(nome: string, padrao: string): string {
-  const v = env[nome]
-  return v !== undefined && v !== '' ? v : padrao
-}
 
 /** The maker's site (about screen) and the club's service e-mail (service channel). */
 export const AjustesMenu = {
