@@ -28,17 +28,17 @@ import {
   TAMANHO_LOTE,
   haIdNotificado,
   ofertaNotificada,
-  paginaDetalhe,
   type EscopoLote,
 } from '../../factories/clube_de_vantagens/listaOfertas'
 import type { Oferta } from '../../factories/clube_de_vantagens/registrosClube'
+import { definirAcoesItemOferta, type AcoesItemOferta } from './acoesItemOferta'
 
 /** What the framework's infinite scroll hands its load handler: the element to tell when done. */
 export interface CargaInfinita {
   target?: { complete?: () => unknown } | null
 }
 
-export interface EscopoBeneficios extends EscopoLote, EscopoFiltro {
+export interface EscopoBeneficios extends EscopoLote, EscopoFiltro, AcoesItemOferta {
   /** the club's gate holds the user out: the notice shows instead of the list */
   exibirMensagemSuspenso: boolean
   /** the offers shown so far, in order; grows one batch at a time */
@@ -51,9 +51,6 @@ export interface EscopoBeneficios extends EscopoLote, EscopoFiltro {
   fimDaLista: boolean
   /** the infinite scroll's load: the next batch of the list being shown */
   carregandoOfertasInfinitas?: (carga?: CargaInfinita) => void
-  abrirModalOferta(oferta: Oferta): void
-  Oferta_FavoritarOferta(oferta: Oferta): void
-  abrirMapaOferta(): void
   limparBusca(): void
   limparFiltro(): void
   abrirModalFiltroOfertas(): void
@@ -72,7 +69,7 @@ export function BeneficiosCtrl(scope: EscopoBeneficios, tela: Tela): void {
   scope.exibirMensagemSuspenso = ClubeVantagensFactory.verificaPermissao()
   if (scope.exibirMensagemSuspenso) return
 
-  BeneficiosFactory.inicializaEventosDetalhe(scope as unknown as Record<string, unknown>)
+  BeneficiosFactory.inicializaEventosDetalhe(scope)
 
   /** Shows `lista` from its first batch; the infinite scroll then goes on through the same list. */
   const renderizar = (lista: Oferta[]) => {
@@ -91,7 +88,7 @@ export function BeneficiosCtrl(scope: EscopoBeneficios, tela: Tela): void {
     const id = OneSignalService.parameters?.id
     if (!haIdNotificado(id)) return
     const oferta = ofertaNotificada(ofertas, id)
-    if (oferta) BeneficiosFactory.abrirModalOferta(scope as unknown as Record<string, unknown>, abrirPopup, oferta)
+    if (oferta) BeneficiosFactory.abrirModalOferta(scope, abrirPopup, oferta)
     limparHistorico()
     OneSignalService.parameters = {}
     OneSignalService.ativo = false
@@ -109,7 +106,6 @@ export function BeneficiosCtrl(scope: EscopoBeneficios, tela: Tela): void {
           ofertas,
           (marcadas) => {
             if (!tela.ativa()) return LoadingFactory.hide()
-            scope.OfertasTotal = markRaw(marcadas)
             renderizar(FiltrarBeneficiosFactory.filtrar(marcadas))
             scope.exibirLimparFiltro = FiltrarBeneficiosFactory.hasFiltro()
             scope.exibirLimparBusca = FiltrarBeneficiosFactory.hasBusca()
@@ -125,14 +121,7 @@ export function BeneficiosCtrl(scope: EscopoBeneficios, tela: Tela): void {
     })
   }
 
-  scope.abrirModalOferta = (oferta) => {
-    AnalitycsFactory.pageview(paginaDetalhe(PREFIXO_DETALHE_LISTA, oferta))
-    BeneficiosFactory.abrirModalOferta(scope as unknown as Record<string, unknown>, abrirPopup, oferta)
-  }
-
-  scope.Oferta_FavoritarOferta = (oferta) => BeneficiosFactory.favoritarOferta(oferta, scope)
-
-  scope.abrirMapaOferta = () => RedirectFactory.irParaMapa()
+  definirAcoesItemOferta(scope, PREFIXO_DETALHE_LISTA)
 
   scope.limparBusca = () => {
     LoadingFactory.show()

@@ -9,16 +9,15 @@ import type { Posicao } from '../../services/registros'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { LoadingFactory } from '../../factories/loading/LoadingFactory'
-import { ModalErroFactory } from '../../factories/erros/ModalErroFactory'
-import { abrirPopup } from '../../factories/home/popup'
+import { falhasComAviso } from '../../factories/erros/falhas'
 import { ClubeVantagensFactory } from '../../factories/clube_de_vantagens/ClubeVantagensFactory'
 import { GeolocationFactory } from '../../factories/clube_de_vantagens/GeolocationFactory'
 import { BeneficiosFactory } from '../../factories/clube_de_vantagens/BeneficiosFactory'
 import { FavoritosFactory } from '../../factories/clube_de_vantagens/FavoritosFactory'
-import { paginaDetalhe } from '../../factories/clube_de_vantagens/listaOfertas'
 import { soRegistros, type Oferta } from '../../factories/clube_de_vantagens/registrosClube'
+import { definirAcoesItemOferta, type AcoesItemOferta } from './acoesItemOferta'
 
-export interface EscopoFavoritos {
+export interface EscopoFavoritos extends AcoesItemOferta {
   exibirMensagemSuspenso: boolean
   urlImages: string
   /** the read failed in transport: the retry box shows */
@@ -26,9 +25,6 @@ export interface EscopoFavoritos {
   /** the favourites read; absent until a read succeeded */
   Ofertas?: Oferta[]
   getFavoritos(): void
-  abrirModalOferta(oferta: Oferta): void
-  Oferta_FavoritarOferta(oferta: Oferta): void
-  abrirMapaOferta(): void
 }
 
 export const PAGINA_FAVORITOS = 'Tela de Meus Favoritos'
@@ -43,12 +39,9 @@ export function FavoritosCtrl(scope: EscopoFavoritos, tela: Tela): void {
 
   scope.urlImages = Config.ImagensURI
   scope.erroAoRecuperarFavoritos = false
-  BeneficiosFactory.inicializaEventosDetalhe(scope as unknown as Record<string, unknown>)
+  BeneficiosFactory.inicializaEventosDetalhe(scope)
 
-  const recusado = () => {
-    LoadingFactory.hide()
-    ModalErroFactory.showErroOperacao()
-  }
+  const recusado = falhasComAviso().erroOperacao
 
   const ler = (posicao: Posicao | null) => {
     const enviado = FavoritosFactory.Get({
@@ -85,15 +78,7 @@ export function FavoritosCtrl(scope: EscopoFavoritos, tela: Tela): void {
 
   scope.getFavoritos = carregar
 
-  scope.abrirModalOferta = (oferta) => {
-    AnalitycsFactory.pageview(paginaDetalhe(PREFIXO_DETALHE_FAVORITOS, oferta))
-    BeneficiosFactory.abrirModalOferta(scope as unknown as Record<string, unknown>, abrirPopup, oferta)
-  }
-
-  scope.Oferta_FavoritarOferta = (oferta) => BeneficiosFactory.favoritarOferta(oferta, scope)
-
-  // the distance label leads to the map, as on the offer list
-  scope.abrirMapaOferta = () => RedirectFactory.irParaMapa()
+  definirAcoesItemOferta(scope, PREFIXO_DETALHE_FAVORITOS)
 
   carregar()
 }

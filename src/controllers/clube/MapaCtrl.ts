@@ -103,12 +103,11 @@ export function MapaCtrl(scope: EscopoMapa, tela: Tela): void {
   scope.exibirMensagemSuspenso = ClubeVantagensFactory.verificaPermissao()
   if (scope.exibirMensagemSuspenso) return
 
-  const contexto = scope as unknown as Record<string, unknown>
-  BeneficiosFactory.inicializaEventosDetalhe(contexto)
+  BeneficiosFactory.inicializaEventosDetalhe(scope)
   MapaFactory.SetCallbackDetalhe((oferta) => {
     // the detail's own label: a field the catalogue left out reads empty, as in its events
     AnalitycsFactory.pageview('Mapa > Detalhe Oferta > ' + rotuloOferta(oferta))
-    BeneficiosFactory.abrirModalOferta(contexto, abrirPopup, oferta)
+    BeneficiosFactory.abrirModalOferta(scope, abrirPopup, oferta)
   })
 
   /** the screen's own empty map element, inside the area the template gives */
@@ -204,7 +203,7 @@ export function MapaCtrl(scope: EscopoMapa, tela: Tela): void {
               manterOrigem((marcadas: Oferta[]) => {
                 if (!vigente()) return
                 ofertasDaVisita = true
-                instanciaMapa(trataOfertas(Array.isArray(marcadas) ? marcadas : scope.OfertasTotal, scope))
+                instanciaMapa(trataOfertas(marcadas, scope))
                 LoadingFactory.hide()
               }),
               scope,

@@ -2,8 +2,9 @@
 // and the toggle through the variant of the signed-in user, and the marking of the shared offer
 // list (`ofertaFavorita`) that the offer list and the map run on every load.
 //
-// The user is the stored external user when it has an `Id` (a beneficiary: REST API), else the
-// stored associate when it has an `id` (web service); with neither nothing is sent.
+// The user is the club user the ratings are sent for (`usuarioClube`): the stored external user
+// when it has an `Id` (a beneficiary: REST API), else the stored associate when it has an `id`
+// (web service); with neither nothing is sent.
 //
 // The shared offer list lives for the whole run, across sign-outs, and its records carry what the
 // screens wrote for the user signed in then: the favourite marks and the rating figures. The
@@ -14,6 +15,7 @@ import { BancoDeDadosFactory } from '../banco_de_dados/BancoDeDadosFactory'
 import { igualFrouxo } from '../helpers/comparacao'
 import { ehRegistro } from '../helpers/HelpersFactory'
 import { FavoritosService } from '../../services/FavoritosService'
+import { usuarioClube } from './AvaliacaoFactory'
 import type { ChamadaServico } from '../../services/requisicao'
 import type { Oferta } from './registrosClube'
 
@@ -27,21 +29,6 @@ export interface ChamadaFavoritos {
 
 export interface ChamadaSetFavorito extends ChamadaFavoritos {
   dados: { idBeneficio?: unknown; idEndereco?: unknown; [campo: string]: unknown }
-}
-
-type Variante = { tipo: 'usuarioExterno' | 'associado'; id: string | number }
-
-function temId(v: unknown): v is string | number {
-  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-}
-
-/** The club user of the session and the variant that names it, or null when none is stored. */
-function variante(): Variante | null {
-  const externo = StorageFactory.getUsuarioExterno()
-  if (externo && temId(externo.Id)) return { tipo: 'usuarioExterno', id: externo.Id }
-  const associado = StorageFactory.getAssociado()
-  if (associado && temId(associado.id)) return { tipo: 'associado', id: associado.id }
-  return null
 }
 
 function desfechos(c: ChamadaFavoritos): Omit<ChamadaServico, 'dados'> {
@@ -110,7 +97,7 @@ let _donoDasMarcas: string | null = null
 
 function sessaoAtual(): string {
   const login = StorageFactory.getLogin()
-  const v = variante()
+  const v = usuarioClube()
   return JSON.stringify([login?.cpf ?? null, login?.tipoUsuario ?? null, v?.tipo ?? null, v?.id ?? null])
 }
 
@@ -158,7 +145,7 @@ export const FavoritosFactory = {
    * no outcome when no club user is stored.
    */
   Get(chamada: ChamadaFavoritos): boolean {
-    const v = variante()
+    const v = usuarioClube()
     if (!v) return false
     if (v.tipo === 'usuarioExterno') FavoritosService.UsuarioExterno.getOfertasFavoritasUsuarioExterno({ id: v.id, ...desfechos(chamada) })
     else FavoritosService.AssociadoKavri.getOFertasFavoritasPorAssociado({ id: v.id, ...desfechos(chamada) })
@@ -170,7 +157,7 @@ export const FavoritosFactory = {
    * into `dados` as `id`. Gives false, sends nothing and runs no outcome when no club user is stored.
    */
   Set(chamada: ChamadaSetFavorito): boolean {
-    const v = variante()
+    const v = usuarioClube()
     if (!v) return false
     chamada.dados.id = v.id
     const c: ChamadaServico = { dados: chamada.dados, ...desfechos(chamada) }

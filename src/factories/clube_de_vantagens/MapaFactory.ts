@@ -18,6 +18,7 @@ import { Ajustes } from '../../config/Config'
 import { configurarMapa, criarMapa, type ConjuntoMarcadores, type ConteudoJanela, type Mapa, type Marcador, type Ponto } from '../../platform/mapa'
 import type { Posicao } from '../../services/registros'
 import { igualFrouxo } from '../helpers/comparacao'
+import { textoOuVazio } from '../helpers/HelpersFactory'
 import type { Oferta } from './registrosClube'
 import { coordenadasOferta } from './regrasDetalhe'
 
@@ -112,9 +113,10 @@ export function conteudoDaOferta(oferta: Oferta, detalhe: ((o: Oferta) => void) 
   const km = textoDistancia(oferta.distancia)
   // an offer without a real distance (opened from a screen that had no position) shows no distance line
   if (km !== null) linhas.push('A ' + km + 'km da sua localização!')
-  if (oferta.desconto !== undefined && oferta.desconto !== null && String(oferta.desconto) !== '') linhas.push(String(oferta.desconto))
+  const desconto = textoOuVazio(oferta.desconto)
+  if (desconto !== '') linhas.push(desconto)
   return {
-    titulo: oferta.nome === undefined || oferta.nome === null ? '' : String(oferta.nome),
+    titulo: textoOuVazio(oferta.nome),
     linhas,
     caixa: detalhe ? { texto: TEXTO_CAIXA_DETALHE, aoTocar: () => detalhe(oferta) } : null,
   }
@@ -178,7 +180,7 @@ function atualizar(mapa: Mapa, ofertas: Oferta[]): void {
     marcadores.push({
       posicao,
       imagem: url ? { url, ...IMAGEM_MARCADOR } : null,
-      titulo: oferta.nome === undefined || oferta.nome === null ? '' : String(oferta.nome),
+      titulo: textoOuVazio(oferta.nome),
       aoTocar: () => {
         // the content is made at the tap: the distance and the detail action as they are now
         const detalhe = mapa === mapaDaTela ? acaoDetalhe : null
@@ -285,20 +287,14 @@ export const MapaFactory: OperacoesMapa = {
   },
 
   /**
-   * The offers with an address and a usable place: `endereco`, `latitude` and `longitude` all
-   * filled (not "", nor anything loosely equal to it), and the coordinates numbers in range and
-   * not 0, the value the catalogue writes for a place it does not know (the detail's rule).
+   * The offers with an address and a usable place: `endereco` filled (not "", nor anything
+   * loosely equal to it), and the coordinates numbers in range and not 0, the value the
+   * catalogue writes for a place it does not know (the detail's rule, which also turns down ""
+   * and blank texts).
    */
   filtraOfertasComEndereco(ofertas: Oferta[]): Oferta[] {
     if (!Array.isArray(ofertas)) return []
-    return ofertas.filter(
-      (o) =>
-        !!o &&
-        preenchido(o.endereco) &&
-        preenchido(o.latitude) &&
-        preenchido(o.longitude) &&
-        coordenadasOferta(o) !== null,
-    )
+    return ofertas.filter((o) => !!o && preenchido(o.endereco) && coordenadasOferta(o) !== null)
   },
 
   ofertasMarcadas(mapa?: Mapa | null): Oferta[] {

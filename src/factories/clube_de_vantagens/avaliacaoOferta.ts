@@ -10,7 +10,6 @@
 
 import { reactive, toRaw } from 'vue'
 import { LoadingFactory } from '../loading/LoadingFactory'
-import { ModalErroFactory } from '../erros/ModalErroFactory'
 import { falhasComAviso } from '../erros/falhas'
 import { abrirPopup as abrirPopupDeTexto } from '../erros/popup'
 import { abrirPopup as abrirPopupComCorpo } from '../home/popup'
@@ -71,10 +70,7 @@ function completa(scope: EscopoAvaliacao): boolean {
 }
 
 /** A signed-in user with no club record to rate as: nothing was sent, so no handler will run. */
-function semUsuarioClube(): void {
-  LoadingFactory.hide()
-  ModalErroFactory.showErroOperacao()
-}
+const semUsuarioClube = (): void => falhasComAviso().erroOperacao()
 
 /**
  * Writes the fetch's outcome into the offer shown: through its reactive form, so an open detail

@@ -5,10 +5,11 @@
 
 import { Config } from '../../config/Config'
 import { LoadingFactory } from '../loading/LoadingFactory'
-import { ModalErroFactory } from '../erros/ModalErroFactory'
 import { falhasComAviso } from '../erros/falhas'
 import { verdadeiro } from '../helpers/comparacao'
+import { textoOuVazio } from '../helpers/HelpersFactory'
 import { FavoritosFactory } from './FavoritosFactory'
+import { CAMINHO_IMAGENS_PARCEIROS, digitos, enderecoDiscagem, presente } from './regrasDetalhe'
 import { SEM_DISTANCIA, type Oferta } from './registrosClube'
 
 /** Offers the list adds per batch (the first render and each infinite-scroll load). */
@@ -21,18 +22,8 @@ export interface EscopoLote {
   ListaOfertasVazia?: boolean
 }
 
-/** Where the partner pictures of the list items live, under `ImagensURI`. */
-const PASTA_LOGOS = 'resources/uploads/redebeneficios/beneficios/logo/'
 /** The app's own picture for an offer without one. */
 export const IMAGEM_PADRAO = 'img/default.png'
-
-function presente(v: unknown): boolean {
-  return v !== undefined && v !== null
-}
-
-function soDigitos(v: unknown): string {
-  return presente(v) ? String(v).replace(/\D/g, '') : ''
-}
 
 /** The distance as a number, or null for the no-distance value (or anything that is no distance). */
 function distanciaNumerica(o: Oferta): number | null {
@@ -59,20 +50,16 @@ export function rotuloDistancia(o: Oferta): string | null {
 export function imagemDaOferta(o: Oferta): string {
   const img = o.img
   if (typeof img !== 'string' || img === '') return IMAGEM_PADRAO
-  return Config.ImagensURI + PASTA_LOGOS + encodeURIComponent(img)
+  return Config.ImagensURI + CAMINHO_IMAGENS_PARCEIROS + encodeURIComponent(img)
 }
 
 /**
- * The dialling address of a list item: area code and number, then the extension after a pause
- * (",", which the dialler waits on before sending the extension's digits), so the extension is
- * never dialled as part of the number. Only digits pass from the catalogue's texts. Null when
- * the number has no digits (the empty text, null or absent): the item shows no call button.
+ * The dialling address of a list item, the detail's own (area code, number, the extension after
+ * a pause); null when the number has no digits (the empty text, null or absent): the item shows
+ * no call button.
  */
 export function enderecoTelefone(o: Oferta): string | null {
-  const numero = soDigitos(o.telefoneParceiro)
-  if (numero === '') return null
-  const ramal = soDigitos(o.ramalParceiro)
-  return 'tel:' + soDigitos(o.dddParceiro) + numero + (ramal === '' ? '' : ',' + ramal)
+  return digitos(o.telefoneParceiro) === '' ? null : enderecoDiscagem(o)
 }
 
 /** The star of a list item is lit while the offer is a favourite. */
@@ -86,9 +73,8 @@ export function ehFavorita(o: Oferta): boolean {
  * " [idEnd:" `idEndereco` "]".
  */
 export function paginaDetalhe(prefixo: string, o: Oferta): string {
-  const texto = (v: unknown) => (presente(v) ? String(v) : '')
   const endereco = presente(o.idEndereco) && o.idEndereco !== '' ? ` [idEnd:${String(o.idEndereco)}]` : ''
-  return `${prefixo}${texto(o.nome)} [idBen:${texto(o.idBeneficio)}]${endereco}`
+  return `${prefixo}${textoOuVazio(o.nome)} [idBen:${textoOuVazio(o.idBeneficio)}]${endereco}`
 }
 
 /**
@@ -97,7 +83,7 @@ export function paginaDetalhe(prefixo: string, o: Oferta): string {
  * matches). Null when none is named or none matches.
  */
 export function ofertaNotificada(ofertas: Oferta[], id: unknown): Oferta | null {
-  if (id === undefined || id === null || id === '') return null
+  if (!haIdNotificado(id)) return null
   const alvo = Number(id)
   if (Number.isNaN(alvo)) return null
   for (const o of ofertas) if (o.id === alvo) return o
@@ -136,19 +122,16 @@ export const ListaOfertas = {
     LoadingFactory.show()
     const dados: { idBeneficio: unknown; idEndereco?: unknown } = { idBeneficio: oferta.idBeneficio }
     if (presente(oferta.idEndereco)) dados.idEndereco = oferta.idEndereco
-    const recusado = () => {
-      LoadingFactory.hide()
-      ModalErroFactory.showErroOperacao()
-    }
+    const falhas = falhasComAviso()
     const enviado = FavoritosFactory.Set({
       dados,
       sucesso: () => {
         oferta.ofertaFavorita = !verdadeiro(oferta.ofertaFavorita)
         LoadingFactory.hide()
       },
-      ...falhasComAviso(),
-      semDesfecho: recusado,
+      ...falhas,
+      semDesfecho: falhas.erroOperacao,
     })
-    if (!enviado) recusado()
+    if (!enviado) falhas.erroOperacao()
   },
 }

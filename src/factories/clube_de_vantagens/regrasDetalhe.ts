@@ -63,7 +63,8 @@ export function enderecoSiteParceiro(hotsite: unknown): string | null {
   return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? texto : null
 }
 
-function digitos(v: unknown): string {
+/** The digits of a text (absent reads as the empty text). */
+export function digitos(v: unknown): string {
   return textoOuVazio(v).replace(/\D/g, '')
 }
 

@@ -329,30 +329,52 @@ test('a visit without a position draws nothing and a later one with a position d
   await expect(usuario).toHaveCount(1)
 })
 
+/**
+ * On the bench page: a 360 by 480 map area with the screen's map of `quantos` offers in a block
+ * (`colunas` to each north-south column, `passo` degrees apart; the one `meio` steps into both
+ * stands `norte` and `leste` degrees off the centre) and one offer alone at the centre (id
+ * `idSozinha`). The detail action writes the ids it opens into `__detalhes`.
+ */
+async function desenharBloco(
+  page: Page,
+  bloco: { quantos: number; colunas: number; meio: number; passo: number; norte: number; leste: number; idSozinha: number; contarCanvas?: boolean },
+) {
+  const centro = { latitude: -23.55, longitude: -46.63 }
+  await page.evaluate(
+    async ({ c, k }) => {
+      const b = (window as unknown as Record<string, any>).__bancada
+      const w = window as unknown as Record<string, any>
+      const area = document.createElement('div')
+      area.style.cssText = 'position:fixed;left:0;top:0;width:360px;height:480px;z-index:100000'
+      document.body.appendChild(area)
+      const ofertas = Array.from({ length: k.quantos }, (_, i) => ({
+        id: i + 1,
+        nome: 'Agrupada ' + (i + 1),
+        endereco: 'Rua ' + i,
+        latitude: c.latitude + k.norte + ((i % k.colunas) - k.meio) * k.passo,
+        longitude: c.longitude + k.leste + (Math.floor(i / k.colunas) - k.meio) * k.passo,
+        iconMaps: '/resources/uploads/redebeneficios/categorias/marcador-11.svg',
+      }))
+      ofertas.push({ id: k.idSozinha, nome: 'Sozinha no centro', endereco: 'Praça', latitude: c.latitude, longitude: c.longitude, iconMaps: '/resources/uploads/redebeneficios/categorias/marcador-12.svg' })
+      w.__detalhes = []
+      b.MapaFactory.SetCallbackDetalhe((o: { id: number }) => w.__detalhes.push(o.id))
+      if (k.contarCanvas) {
+        w.__canvasDemais = 0
+        new MutationObserver(() => {
+          if (document.querySelectorAll('canvas.marcadores-pintados').length > 1) w.__canvasDemais++
+        }).observe(area, { subtree: true, childList: true })
+      }
+      const mapa = b.MapaFactory.CriarMapa({ posicaoUsuario: c, divMapa: area, centralizarMapa: false, marcadores: ofertas, mapaDaTela: true })
+      await mapa.pronto
+    },
+    { c: centro, k: bloco },
+  )
+}
+
 test('many markers in view are painted on one canvas, and a tap on a painted marker opens its window', async ({ app, page }) => {
   await app.abrirBancada('#/versao')
-  const centro = { latitude: -23.55, longitude: -46.63 }
-  await page.evaluate(async (c) => {
-    const b = (window as unknown as Record<string, any>).__bancada
-    const w = window as unknown as Record<string, any>
-    const area = document.createElement('div')
-    area.style.cssText = 'position:fixed;left:0;top:0;width:360px;height:480px;z-index:100000'
-    document.body.appendChild(area)
-    // a dense cluster north-west of the centre, and one offer alone at the centre
-    const ofertas = Array.from({ length: 400 }, (_, i) => ({
-      id: i + 1,
-      nome: 'Agrupada ' + (i + 1),
-      endereco: 'Rua ' + i,
-      latitude: c.latitude + 0.003 + ((i % 20) - 10) * 0.0002,
-      longitude: c.longitude - 0.003 + (Math.floor(i / 20) - 10) * 0.0002,
-      iconMaps: '/resources/uploads/redebeneficios/categorias/marcador-11.svg',
-    }))
-    ofertas.push({ id: 999, nome: 'Sozinha no centro', endereco: 'Praça', latitude: c.latitude, longitude: c.longitude, iconMaps: '/resources/uploads/redebeneficios/categorias/marcador-12.svg' })
-    w.__detalhes = []
-    b.MapaFactory.SetCallbackDetalhe((o: { id: number }) => w.__detalhes.push(o.id))
-    const mapa = b.MapaFactory.CriarMapa({ posicaoUsuario: c, divMapa: area, centralizarMapa: false, marcadores: ofertas, mapaDaTela: true })
-    await mapa.pronto
-  }, centro)
+  // a dense cluster north-west of the centre, and one offer alone at the centre
+  await desenharBloco(page, { quantos: 400, colunas: 20, meio: 10, passo: 0.0002, norte: 0.003, leste: -0.003, idSozinha: 999 })
   await expect(page.locator('canvas.marcadores-pintados')).toHaveCount(1)
   await expect(page.locator('.marcador-mapa')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('mapa-pintado.png') })
@@ -379,33 +401,9 @@ test('many markers in view are painted on one canvas, and a tap on a painted mar
 
 test('a view of thousands of markers is painted over several frames on one canvas; a tap finds the marker under it', async ({ app, page }) => {
   await app.abrirBancada('#/versao')
-  const centro = { latitude: -23.55, longitude: -46.63 }
-  await page.evaluate(async (c) => {
-    const b = (window as unknown as Record<string, any>).__bancada
-    const w = window as unknown as Record<string, any>
-    const area = document.createElement('div')
-    area.style.cssText = 'position:fixed;left:0;top:0;width:360px;height:480px;z-index:100000'
-    document.body.appendChild(area)
-    // 3,000 offers in a block north-west of the centre, and one alone at the centre
-    const ofertas = Array.from({ length: 3000 }, (_, i) => ({
-      id: i + 1,
-      nome: 'Agrupada ' + (i + 1),
-      endereco: 'Rua ' + i,
-      latitude: c.latitude + 0.0015 + (i % 60) * 0.00005,
-      longitude: c.longitude - 0.0045 + Math.floor(i / 60) * 0.00005,
-      iconMaps: '/resources/uploads/redebeneficios/categorias/marcador-11.svg',
-    }))
-    ofertas.push({ id: 9999, nome: 'Sozinha no centro', endereco: 'Praça', latitude: c.latitude, longitude: c.longitude, iconMaps: '/resources/uploads/redebeneficios/categorias/marcador-12.svg' })
-    w.__detalhes = []
-    b.MapaFactory.SetCallbackDetalhe((o: { id: number }) => w.__detalhes.push(o.id))
-    // the page never holds more than the one canvas that is shown
-    w.__canvasDemais = 0
-    new MutationObserver(() => {
-      if (document.querySelectorAll('canvas.marcadores-pintados').length > 1) w.__canvasDemais++
-    }).observe(area, { subtree: true, childList: true })
-    const mapa = b.MapaFactory.CriarMapa({ posicaoUsuario: c, divMapa: area, centralizarMapa: false, marcadores: ofertas, mapaDaTela: true })
-    await mapa.pronto
-  }, centro)
+  // 3,000 offers in a block north-west of the centre, and one alone at the centre; the page never
+  // holds more than the one canvas that is shown (counted in __canvasDemais)
+  await desenharBloco(page, { quantos: 3000, colunas: 60, meio: 0, passo: 0.00005, norte: 0.0015, leste: -0.0045, idSozinha: 9999, contarCanvas: true })
   await expect(page.locator('canvas.marcadores-pintados')).toHaveCount(1)
   await expect(page.locator('.marcador-mapa')).toHaveCount(0)
   // the lone offer's picture stands right of and above its point, at the centre of the map

@@ -3,6 +3,7 @@
 
 import '../support/armazenamentoNode'
 import Dexie from 'dexie'
+import { expect } from 'vitest'
 import { Config } from '../../../src/config/Config'
 import { BancoDeDadosFactory, _reiniciarBancoDeDados } from '../../../src/factories/banco_de_dados/BancoDeDadosFactory'
 import { BeneficiosFactory, _reiniciarOfertas } from '../../../src/factories/clube_de_vantagens/BeneficiosFactory'
@@ -89,3 +90,9 @@ export function diaLocal(dias: number): Date {
 }
 
 export const esperar = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Waits for `cond` to hold, checking every 5 ms for about a second, and fails the test if it never does. */
+export async function ate(cond: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !cond(); i++) await esperar(5)
+  expect(cond()).toBe(true)
+}

@@ -35,7 +35,7 @@ import { FavoritosFactory, _reiniciarFavoritos, marcarFavoritos } from '../../..
 import { SEM_DISTANCIA, type Oferta } from '../../../src/factories/clube_de_vantagens/registrosClube'
 import { FavoritosCtrl, type EscopoFavoritos } from '../../../src/controllers/clube/FavoritosCtrl'
 import type { Plano } from '../../../src/services/registros'
-import { esperar, novaInstalacao, oferta } from './apoio'
+import { ate, esperar, novaInstalacao, oferta } from './apoio'
 
 describe('marking', () => {
   type Caso = [string, Partial<Oferta>, unknown[], boolean]
@@ -101,11 +101,6 @@ function beneficiario(id: number | string = 77) {
 function associado(id = '5012') {
   StorageFactory.gravarLogin('86239017469', 'associado')
   StorageFactory.setAssociado({ id, Nome: 'Paulo' } as never)
-}
-
-const ate = async (cond: () => boolean) => {
-  for (let i = 0; i < 200 && !cond(); i++) await esperar(5)
-  expect(cond()).toBe(true)
 }
 
 /** Runs the marking and gives the answers it gave (after a pause that would show a late second one). */

@@ -46,7 +46,7 @@ import { SEM_DISTANCIA, type Oferta } from '../../../src/factories/clube_de_vant
 import { BeneficiosCtrl, type EscopoBeneficios } from '../../../src/controllers/clube/BeneficiosCtrl'
 import { OneSignalService } from '../../../src/services/OneSignalService'
 import type { Plano } from '../../../src/services/registros'
-import { esperar, novaInstalacao, oferta } from './apoio'
+import { ate, esperar, novaInstalacao, oferta } from './apoio'
 
 describe('what a list item shows', () => {
   it.each([
@@ -184,11 +184,6 @@ beforeEach(async () => {
   StorageFactory.setUsuarioExterno({ Id: 77, CPF: '52998224725' })
   StorageFactory.setUltimaPosicao(SP)
 })
-
-const ate = async (cond: () => boolean) => {
-  for (let i = 0; i < 200 && !cond(); i++) await esperar(5)
-  expect(cond()).toBe(true)
-}
 
 async function abrir(): Promise<EscopoBeneficios> {
   const scope = reactive({}) as EscopoBeneficios
