@@ -1,6 +1,7 @@
 import { getCurrentInstance, inject, onActivated, onBeforeUnmount, onDeactivated, onMounted, onUpdated, reactive } from 'vue'
 import { useRoute } from 'vue-router'
 import { avisarTelaDeixada, comOrigem, type TelaDona } from '../services/origem'
+import { marcarAparecimento } from '../platform/toqueDuplo'
 import { CONTEXTO_SESSAO, type ContextoPublicado } from './contexto'
 import { parametrosDaNavegacao } from './navegacao'
 
@@ -118,16 +119,27 @@ export function useTela<S extends object>(ctrl: Controlador<S>, inicial: Partial
   const criada = criarTela(params, contexto)
   const { tela, sair, ocultar } = criada
   criada.mostrar()
-  // the root element may change when the screen swaps its content (the blocked notice for the form)
-  const registrar = () => {
+  // the root element may change when the screen swaps its content (the blocked notice for the
+  // form); a new root is new content under the finger, and so is a kept screen shown again
+  const raiz = (): Element | null => {
     const el: unknown = instancia?.proxy?.$el
-    if (el instanceof Element) registrarRaiz(el, tela)
+    return el instanceof Element ? el : null
+  }
+  const registrar = () => {
+    const el = raiz()
+    if (!el || raizes.get(el) === tela) return
+    registrarRaiz(el, tela)
+    marcarAparecimento(el)
   }
   onMounted(registrar)
   onUpdated(registrar)
   onBeforeUnmount(sair)
   onDeactivated(() => ocultar(true))
-  onActivated(() => ocultar(false))
+  onActivated(() => {
+    ocultar(false)
+    const el = raiz()
+    if (el) marcarAparecimento(el)
+  })
   // what the controller starts (requests, popups, the overlay) acts for this screen
   comOrigem({ tela, controle: null }, () => ctrl(scope, tela))
   return scope

@@ -21,6 +21,7 @@ export const PopupsCadastro = {
         {
           text: 'Quero ser cliente!',
           negrito: true,
+          principal: true,
           acao: () => RedirectFactory.irParaCadastroLead({ cpf: dados.cpf, dtNascimento: dados.dtNascimento ?? '' }),
         },
       ],
@@ -35,7 +36,7 @@ export const PopupsCadastro = {
       classe: 'modal-ja-cadastrado',
       testId: 'modal-ja-cadastrado',
       botoes: [
-        { text: 'Fazer Login', negrito: true, acao: () => RedirectFactory.irParaLogin() },
+        { text: 'Fazer Login', negrito: true, principal: true, acao: () => RedirectFactory.irParaLogin() },
         { text: 'Esqueci minha senha', negrito: true, acao: () => RedirectFactory.irParaForgetpass() },
       ],
     })

@@ -97,6 +97,7 @@ function abrir(chamada: ChamadaFiltro): void {
       {
         texto: 'Filtrar agora',
         negrito: true,
+        principal: true,
         aoTocar: () => {
           const atual = _chamada ?? chamada
           const registro = atual.scope.ModalFiltroOFertas ?? registroNovo()

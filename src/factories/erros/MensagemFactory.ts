@@ -37,7 +37,7 @@ export const MensagemFactory = {
       testId: 'modal-nenhum-plano',
       botoes: [
         { text: 'Cancelar', negrito: true },
-        { text: 'Falar com o SAC', negrito: true, acao: () => RedirectFactory.irParaCentralDeAtendimento() },
+        { text: 'Falar com o SAC', negrito: true, principal: true, acao: () => RedirectFactory.irParaCentralDeAtendimento() },
       ],
     })
   },

@@ -13,8 +13,8 @@ export interface BotaoPopup {
   text: string
   /** bold label */
   negrito?: boolean
-  /** filled as the main action; left out, the last of two or more is (false: none, for a choice
-   *  between equal options) */
+  /** filled as the main action; a popup of two or more buttons marks one (or false on each, for a
+   *  choice between equal options): nothing is filled by position */
   principal?: boolean
   /** runs when tapped; the popup closes either way */
   acao?: () => void

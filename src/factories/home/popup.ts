@@ -17,7 +17,8 @@ export interface BotaoPopup {
   texto: string
   /** the label in bold type */
   negrito?: boolean
-  /** the popup's main action, drawn filled (a popup that marks none fills its last button) */
+  /** the popup's main action, drawn filled; a popup of two or more buttons marks one (or false on
+   *  each, for a choice between equal options): nothing is filled by position */
   principal?: boolean
   /** runs on tap; false keeps the popup open */
   aoTocar?: () => boolean | void

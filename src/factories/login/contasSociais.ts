@@ -85,7 +85,7 @@ export function popupFalhaSocial(rede: RedeSocial, tentarDeNovo: () => void): vo
     testId: `modal-falha-${rede}`,
     botoes: [
       { text: 'Cancelar', negrito: true },
-      { text: 'Ok', negrito: true, acao: tentarDeNovo },
+      { text: 'Ok', negrito: true, principal: true, acao: tentarDeNovo },
     ],
   })
 }

@@ -43,7 +43,7 @@ function popupDeAbertura(
     testId,
     botoes: [
       { text: 'Cancelar', negrito: true },
-      { text: botao, negrito: true, acao },
+      { text: botao, negrito: true, principal: true, acao },
     ],
   })
 }

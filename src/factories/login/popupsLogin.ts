@@ -14,7 +14,7 @@ export const PopupsLogin = {
       classe: 'modal-usuario-inexistente',
       testId: 'modal-usuario-inexistente',
       botoes: [
-        { text: 'Realizar Cadastro', negrito: true, acao: () => RedirectFactory.irParaCadastro() },
+        { text: 'Realizar Cadastro', negrito: true, principal: true, acao: () => RedirectFactory.irParaCadastro() },
         { text: 'Tentar Novamente', negrito: true },
       ],
     })

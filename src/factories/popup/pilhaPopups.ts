@@ -12,6 +12,9 @@
 //     opened for the app as a whole (no screen) stays until closed;
 //   - a button's action runs once: while requests it started are in flight the popup's buttons
 //     take no tap, and a closing popup takes none either, so a double tap sends once;
+//   - a popup closed by a tap stays in the page, faded out and taking every tap, until the
+//     double-tap interval of that tap is over (src/platform/toqueDuplo.ts): the second tap of a
+//     double tap on its button lands on it, not on what lay beneath;
 //   - the popup is in the page at once (no file to fetch for a text popup), so the no-connection
 //     popup shows without a connection.
 
@@ -19,12 +22,14 @@ import { markRaw, reactive, type Component } from 'vue'
 import { aoDeixarTela, comOrigem, origemAtual, origemObsoleta, type TelaDona } from '../../services/origem'
 import { executarAcaoBotao } from '../erros/falhasPopup'
 import { carregarDeNovo } from '../../app/cargaDeModulo'
+import { restoDoIntervalo } from '../../platform/toqueDuplo'
 
 export interface BotaoNaPilha {
   texto: string
   /** the label in bold type */
   negrito?: boolean
-  /** the popup's main action, drawn filled (a popup that marks none fills its last of two or more) */
+  /** the popup's main action, drawn filled; a popup of two or more buttons says which one is (or
+   *  false on each, for a choice between equal options), as nothing is filled by position */
   principal?: boolean
   /** runs on tap; false keeps the popup open, anything else closes it */
   acao?: () => boolean | void
@@ -105,6 +110,9 @@ export function empilhar(o: OpcoesPilha): PopupAberto {
     console.info('popup não aberto: a tela que o pediu já foi deixada')
     return { fechar: () => {}, fechado: Promise.resolve(), aberto: false }
   }
+  if (o.botoes.length > 1 && o.botoes.every((b) => b.principal === undefined)) {
+    console.warn('popup sem ação principal marcada:', o.titulo)
+  }
   const id = ++contador
   let avisar!: () => void
   const fechado = new Promise<void>((r) => (avisar = r))
@@ -158,7 +166,8 @@ export function empilhar(o: OpcoesPilha): PopupAberto {
   return { fechar: () => fecharPopup(id), fechado, aberto: true }
 }
 
-/** Closes a popup: it fades, still taking taps, and leaves the page. */
+/** Closes a popup: it fades, still taking taps, and leaves the page once it has faded and the
+ *  double-tap interval of the tap that closed it is over. */
 export function fecharPopup(id: number): void {
   const p = registroDe(id)
   if (!p || p.fechando) return
@@ -168,7 +177,7 @@ export function fecharPopup(id: number): void {
     if (i >= 0) pilha.popups.splice(i, 1)
     finais.get(id)?.()
     finais.delete(id)
-  }, DURACAO_FECHAMENTO_MS)
+  }, Math.max(DURACAO_FECHAMENTO_MS, restoDoIntervalo()))
 }
 
 /**
@@ -195,11 +204,15 @@ export function tocarBotao(id: number, indice: number): void {
   if (resposta !== false) fecharPopup(id)
 }
 
-/** The filled button: the one marked as the main action; in a popup that marks none, the last of two or more. */
+/** The filled button: the one marked as the main action; a popup that marks none fills none. */
 export function ehPrincipal(p: PopupNaPilha, indice: number): boolean {
-  const botoes = p.botoes
-  if (botoes.some((b) => b.principal !== undefined)) return botoes[indice]?.principal === true
-  return botoes.length > 1 && indice === botoes.length - 1
+  return p.botoes[indice]?.principal === true
+}
+
+/** The popup's one main action (what Enter in its form presses), or -1 when it has none or several. */
+export function indicePrincipal(p: PopupNaPilha): number {
+  const marcados = p.botoes.flatMap((b, i) => (b.principal === true ? [i] : []))
+  return marcados.length === 1 ? marcados[0] : -1
 }
 
 // Leaving a screen closes the popups opened for it.

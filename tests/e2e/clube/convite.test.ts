@@ -225,7 +225,7 @@ test('contract documents: the thirty rows, each opened outside the app, the list
   await expect(lista.last()).toContainText('Anab - Guia do Consumidor de Planos de Saúde')
   await page.screenshot({ path: test.info().outputPath('contrato.png'), animations: 'disabled' })
   for (let vez = 0; vez < 2; vez++) {
-    const [doc] = await Promise.all([page.context().waitForEvent('page'), lista.nth(18).click()])
+    const [doc] = await Promise.all([page.context().waitForEvent('page'), lista.nth(18).getByRole('button').click()])
     expect(doc.url()).toMatch(/\/documentos\/contrato\/coparticipacao-medial-ate-2014-06\.html$/)
     await doc.close()
   }

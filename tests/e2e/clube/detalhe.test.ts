@@ -451,6 +451,9 @@ test.describe('inline map through the real openers', () => {
     const titulo = (await detalhe.getByTestId('detalhe-titulo').textContent())!
     expect(nome).toContain(titulo)
     await expect(mapaDoDetalhe(page)).toBeHidden()
+    // the scroll below is measured: tap once the popup takes taps (the double-tap interval of the
+    // tap that opened it is over), so that the driver's click does not retry at another scroll
+    await expect(detalhe).not.toHaveAttribute('data-toque-duplo')
 
     await detalhe.getByRole('button', { name: 'Ver no Mapa' }).click()
     await esperarMapaDoDetalhe(page, titulo)
