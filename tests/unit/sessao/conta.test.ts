@@ -128,6 +128,7 @@ describe('registration', () => {
     ['no code', { corpo: {} }, 'erroOperacao', false],
     ['20 an associate', { corpo: { CodRetorno: 20, Associado: { DiaNascimento: 1, MesNascimento: 1, AnoNascimento: 1992 } } }, 'Validação de Segurança', false],
     ['20 without the record', { corpo: { CodRetorno: 20, Associado: null } }, 'erroOperacao', false],
+    ['20 with a birth date no one can type', { corpo: { CodRetorno: 20, Associado: { DiaNascimento: 31, MesNascimento: 2, AnoNascimento: 1992 } } }, 'erroOperacao', false],
     ['transport failure', { status: 503, corpo: '' }, 'erroRequisicao', false],
   ])('first sign-in answering %s: %s, stored %s, overlay lifted', async (_n, resposta, visto, guardado) => {
     respostas.set('/login', resposta)
@@ -196,6 +197,10 @@ describe('registration', () => {
     [{ DiaNascimento: '25', MesNascimento: '12', AnoNascimento: '2000' }, '25/12/2000'],
     [{ DiaNascimento: '', MesNascimento: 1, AnoNascimento: 1992 }, null],
     [{ DiaNascimento: 1, MesNascimento: 13, AnoNascimento: 1992 }, null],
+    // dates the popup would refuse however they were typed: it could never be passed
+    [{ DiaNascimento: 31, MesNascimento: 2, AnoNascimento: 1992 }, null],
+    [{ DiaNascimento: 1, MesNascimento: 1, AnoNascimento: '92' }, null],
+    [{ DiaNascimento: 1, MesNascimento: 1, AnoNascimento: new Date().getFullYear() + 1 }, null],
     [null, null],
   ])('expected birth date of %j is %j', (associado, esperado) => {
     expect(dataNascimentoEsperada(associado as never)).toBe(esperado)
