@@ -476,6 +476,19 @@ describe('social sign-in, link and unlink through the social layer', () => {
     nadaNoConsoleNemGuardado()
   })
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ["an associate's Cpf as a number", { CodRetorno: 20, Associado: { id: '5012', Cpf: 86239017469, Nome: 'Paulo' } }, '86239017469'],
+    ['a number that lost its leading zero', { CodRetorno: 20, Associado: { id: '5012', Cpf: 4843803480 } }, '04843803480'],
+    ["a beneficiary's CPF as a number", { CodRetorno: 0, Planos: [plano(), plano({ CodBeneficiario: '7' })], UsuarioExterno: { Id: 1, CPF: 52998224725 } }, CPF],
+  ])('social sign-in with %s: the login record names that CPF', async (_n, corpo, cpf) => {
+    google({ userId: 'g-7', accessToken: TOKEN })
+    respostas.set('/social_login', { corpo })
+    ModalLoginGooglePlusFactory.realizarLogin({})
+    await vi.waitFor(() => expect(navegacoes(RedirectFactory)).toHaveLength(1))
+    expect(lerChave('login')).toMatchObject({ cpf })
+    nadaNoConsoleNemGuardado()
+  })
+
   it('link: the stored CPF and the token go once; the linked mark is stored and put on the screen with the birthday day first', async () => {
     localStorage.setItem('QUILARACLIENTE_login', JSON.stringify({ cpf: CPF, tipoUsuario: 'beneficiario', dataLogin: 1 }))
     facebook({ id: 'fb-1', name: 'Ana', birthday: '12/25/1990' })
