@@ -38,7 +38,7 @@ import { ModalLoginFacebookFactory } from '../../../src/factories/facebook/Modal
 import { ModalLoginGooglePlusFactory } from '../../../src/factories/google-plus/ModalLoginGooglePlusFactory'
 import { ModalVincularContaFacebookFactory } from '../../../src/factories/facebook/ModalVincularContaFacebookFactory'
 import { ModalDesvincularContaGooglePlusFactory } from '../../../src/factories/google-plus/ModalDesvincularContaGooglePlusFactory'
-import { _reiniciarSocial } from '../../../src/platform/social'
+import { LIMITE_CONSULTA_MS, LIMITE_ENTRADA_MS, _reiniciarSocial, type RedeSocial } from '../../../src/platform/social'
 import { Config } from '../../../src/config/Config'
 import { criarTela } from '../../../src/app/tela'
 import { marcarPronto } from '../../../src/platform/pronto'
@@ -422,6 +422,49 @@ describe('social sign-in, link and unlink through the social layer', () => {
     await vi.waitFor(() => expect(titulos()).toEqual(['Não foi possível vincular a sua conta!']))
     expect(pedidos('/social_login')).toHaveLength(0)
     expect(LoadingFactory.estado.visivel).toBe(false)
+    nadaNoConsoleNemGuardado()
+  })
+
+  it.each<[string, RedeSocial, () => void, boolean, number]>([
+    [
+      'Google never says whether it can sign in',
+      'google',
+      () => void (g.plugins = { googleplus: { isAvailable: () => {}, login: (_o: unknown, ok: (v: unknown) => void) => ok({ userId: 'g-1', accessToken: TOKEN }) } }),
+      false,
+      LIMITE_CONSULTA_MS,
+    ],
+    [
+      "Google's sign-in never answers",
+      'google',
+      () => void (g.plugins = { googleplus: { isAvailable: (ok: (v: unknown) => void) => ok(true), login: () => {} } }),
+      true,
+      LIMITE_ENTRADA_MS,
+    ],
+    [
+      "Facebook's profile read never answers",
+      'facebook',
+      () => {
+        facebook({ id: 'fb-1' })
+        ;(g.facebookConnectPlugin as Record<string, unknown>).api = () => {}
+      },
+      true,
+      LIMITE_CONSULTA_MS,
+    ],
+  ])('%s: the busy overlay only once a sign-in can happen, and lifted with the failure popup when the time is up', async (_n, rede, provedor, overlayNaEspera, limite) => {
+    provedor()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      ;(rede === 'google' ? ModalLoginGooglePlusFactory : ModalLoginFacebookFactory).realizarLogin({})
+      await vi.advanceTimersByTimeAsync(limite - 1)
+      expect(LoadingFactory.estado.visivel).toBe(overlayNaEspera)
+      expect(titulos()).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(titulos()).toEqual(['Não foi possível vincular a sua conta!'])
+      expect(LoadingFactory.estado.visivel).toBe(false)
+      expect(pedidos('/social_login')).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
     nadaNoConsoleNemGuardado()
   })
 
