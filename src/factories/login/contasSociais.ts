@@ -23,7 +23,6 @@ export type { RedeSocial }
 export interface EscopoSocial {
   socialLogin?: ContasVinculadas
   modalFacebook?: { user: Record<string, string>; dataAniversario: string }
-  [campo: string]: unknown
 }
 
 /** The member of `ContasVinculadas` of each network. */
