@@ -33,6 +33,9 @@ import { CadastroCtrl, type EscopoCadastroTela } from '../../../src/controllers/
 import { ForgetpassCtrl, type EscopoForgetpass } from '../../../src/controllers/login/ForgetpassCtrl'
 import { CadastroLeadCtrl, type EscopoCadastroLead } from '../../../src/controllers/login/CadastroLeadCtrl'
 import { AlterarSenhaCtrl, type EscopoAlterarSenha } from '../../../src/controllers/login/AlterarSenhaCtrl'
+import type { FormAlterarSenha } from '../../../src/factories/login/formularioSenha'
+import { ModalGerarCodigoFactory, type ContextoGerarCodigo } from '../../../src/factories/gerar_codigo/ModalGerarCodigoFactory'
+import { emailExibido } from '../../../src/factories/helpers/contatosMascarados'
 import { ResetarSenhaCtrl, type EscopoResetarSenha } from '../../../src/controllers/login/ResetarSenhaCtrl'
 import { ModalLoginFacebookFactory } from '../../../src/factories/facebook/ModalLoginFacebookFactory'
 import { ModalLoginGooglePlusFactory } from '../../../src/factories/google-plus/ModalLoginGooglePlusFactory'
@@ -214,6 +217,37 @@ describe('registration', () => {
     await vi.waitFor(() => expect(titulos()).toEqual(['Validação de Segurança']))
     expect(JSON.stringify(scope)).not.toMatch(/01011992|01\/01\/1992/)
   })
+
+  it('a CPF of the right shape with wrong check digits passes the screen: the back office decides', async () => {
+    respostas.set('/verifica_tipo_usuario', { corpo: { CodRetorno: 0, TipoUsuario: 0 } })
+    const scope = telaCadastro({ Cpf: '529.982.247-26' })
+    scope.continuar()
+    await vi.waitFor(() => expect(scope.formCadastro.TipoCliente).toBe('beneficiario'))
+    expect(scope.formCadastro.CpfInvalido).toBe(false)
+    expect(pedidos('/verifica_tipo_usuario')[0].consulta.get('cpf')).toBe('52998224726')
+  })
+
+  it('a CPF edited after the type check said beneficiary: "CADASTRAR AGORA!" registers the edited one, with no second check', async () => {
+    respostas.set('/verifica_tipo_usuario', { corpo: { CodRetorno: 0, TipoUsuario: 0 } })
+    respostas.set('/login', { corpo: { CodRetorno: 1 } })
+    const scope = telaCadastro({ Cpf: CPF_MASCARA })
+    scope.continuar()
+    await vi.waitFor(() => expect(scope.formCadastro.TipoCliente).toBe('beneficiario'))
+    Object.assign(scope.formCadastro, { Cpf: '111.444.777-35', DtNascimento: '25/12/2000', Senha: 'nova1234' })
+    scope.cadastrar()
+    await desfecho()
+    expect(new Map(campos(pedidos('/login')[0])).get('Cpf')).toBe('11144477735')
+    expect(pedidos('/verifica_tipo_usuario')).toHaveLength(1)
+  })
+
+  it('"QUERO VOLTAR PARA O LOGIN" empties both stores, with nothing registered, then opens the sign-in', () => {
+    localStorage.setItem('QUILARACLIENTE_login', JSON.stringify({ cpf: CPF, tipoUsuario: 'beneficiario', dataLogin: 1 }))
+    localStorage.setItem('QUILARACLIENTE_buscaBeneficios', JSON.stringify({ texto: 'ótica' }))
+    sessionStorage.setItem('QUILARACLIENTE_ultimaPosicao', JSON.stringify({ lat: -23.5, lng: -46.6 }))
+    telaCadastro().voltarParaLogin()
+    expect([localStorage.length, sessionStorage.length]).toEqual([0, 0])
+    expect(navegacoes(RedirectFactory)).toEqual([['irParaLogin', undefined]])
+  })
 })
 
 describe('password recovery', () => {
@@ -256,6 +290,51 @@ describe('password recovery', () => {
     await desfecho()
     expect(desfechoVisto()).toBe(visto)
     expect(LoadingFactory.estado.visivel).toBe(false)
+  })
+
+  it.each(['0', '1'])('a user type that arrives as the text %j: the not-a-client popup, nothing fetched or sent', async (tipo) => {
+    respostas.set('/verifica_tipo_usuario', { corpo: { CodRetorno: 0, TipoUsuario: tipo } })
+    telaRecuperacao(CPF_MASCARA).enviar()
+    await desfecho()
+    expect(titulos()).toEqual(['Você já é um cliente Quilara?'])
+    expect(LoadingFactory.estado.visivel).toBe(false)
+    expect(srv.pedidos.map((p) => p.caminho.split('/').slice(-2).join('/'))).toEqual(['login/verifica_tipo_usuario'])
+    expect(vi.mocked(AnalitycsFactory.pageview).mock.calls.map((c) => c[0])).toContain('Esqueci Minha Senha > Usuário Inexistente')
+  })
+
+  it('"Enviar SMS" with no telephone chosen shows its message and sends nothing; the choice then sends once', async () => {
+    respostas.set('/verifica_tipo_usuario', { corpo: { CodRetorno: 0, TipoUsuario: 0 } })
+    respostas.set('/email_e_telefones', { corpo: { CodRetorno: 0, Emails: [], Telefones: [{ DDD: '21', Numero: '99876-1234' }] } })
+    respostas.set('/esqueci_minha_senha', { corpo: { CodRetorno: 0 } })
+    const scope = telaRecuperacao(CPF_MASCARA)
+    scope.enviar()
+    await vi.waitFor(() => expect(titulos()).toEqual(['Enviar senha via SMS']))
+    const enviarSms = vi.mocked(abrirPopupLayout).mock.calls[0][0].botoes[1]
+    expect(enviarSms.texto).toBe('Enviar SMS')
+    expect(enviarSms.aoTocar!()).toBe(false)
+    expect(scope.modalTelefone!.dadosInvalidos).toBe(true)
+    expect(LoadingFactory.estado.visivel).toBe(false)
+    // the marker: once the request of a made choice is in, none went before it
+    scope.modalTelefone!.telefoneSelecionado = scope.listaTelefones![0]
+    enviarSms.aoTocar!()
+    await vi.waitFor(() => expect(titulos()).toContain('Senha enviada com sucesso!'))
+    expect(pedidos('/login/esqueci_minha_senha').map(campos)).toEqual([[['SMS', '21-998761234'], ['MetodoEnvio', '0'], ['Cpf', CPF]]])
+  })
+
+  it("an address with a second \"@\": recovery shows its domain up to that \"@\", the activation code's chain all after the first", async () => {
+    const contatos = { CodRetorno: 0, Emails: [{ Email: 'ana@empresa.com.br@antigo.net' }], Telefones: [] }
+    respostas.set('/verifica_tipo_usuario', { corpo: { CodRetorno: 0, TipoUsuario: 0 } })
+    respostas.set('/email_e_telefones', { corpo: contatos })
+    const recuperacao = telaRecuperacao(CPF_MASCARA)
+    recuperacao.enviar()
+    await vi.waitFor(() => expect(titulos()).toEqual(['Enviar senha via E-mail']))
+    const ativacao: ContextoGerarCodigo = reactive({})
+    ModalGerarCodigoFactory.show({ settings: { scope: ativacao, cpf: CPF } })
+    await vi.waitFor(() => expect(titulos()).toEqual(['Enviar senha via E-mail', 'Enviar código via E-mail']))
+    expect([recuperacao.listaEmails!.map(emailExibido), ativacao.listaEmails!.map(emailExibido)]).toEqual([
+      ['ana•••••••••••••@empresa.com.br'],
+      ['ana•••••••••••••@empresa.com.br@antigo.net'],
+    ])
   })
 })
 
@@ -348,20 +427,31 @@ describe('password change and reset', () => {
     expect(LoadingFactory.estado.visivel).toBe(false)
   })
 
-  it.each<[Record<string, string>, boolean]>([
-    [{ SenhaAtual: 'abc12', NovaSenha: 'trocada1', ConfirmarSenha: 'trocada1' }, false], // the current one breaks the rule
-    [{ SenhaAtual: 'quilara1', NovaSenha: 'trocada1', ConfirmarSenha: 'trocada2' }, false],
-    [{ SenhaAtual: 'quilara1', NovaSenha: 'troca da', ConfirmarSenha: 'troca da' }, false],
-    [{ SenhaAtual: 'quilara1', NovaSenha: 'quilara1', ConfirmarSenha: 'quilara1' }, true], // the back office decides
-  ])('change with %j sends: %s', async (valores, envia) => {
+  it.each<[Record<string, string>, keyof FormAlterarSenha | null]>([
+    [{ SenhaAtual: 'abc12', NovaSenha: 'trocada1', ConfirmarSenha: 'trocada1' }, 'SenhaAtualInvalida'],
+    [{ SenhaAtual: 'quilara1', NovaSenha: 'trocada1', ConfirmarSenha: 'trocada2' }, 'SenhasIncompativeis'],
+    [{ SenhaAtual: 'quilara1', NovaSenha: 'troca da', ConfirmarSenha: 'troca da' }, 'NovaSenhaInvalida'],
+    [{ SenhaAtual: 'quilara1', NovaSenha: 'quilara1', ConfirmarSenha: 'quilara1' }, null], // the back office decides
+  ])('change with %j: refused by %s, else sent', async (valores, recusa) => {
     localStorage.setItem('QUILARACLIENTE_login', JSON.stringify({ cpf: CPF, tipoUsuario: 'beneficiario', dataLogin: 1 }))
     respostas.set('/alterar_senha', { corpo: { CodRetorno: 0 } })
     const scope = reactive({}) as EscopoAlterarSenha
     AlterarSenhaCtrl(scope, criarTela().tela)
     preencher(scope, valores)
     scope.salvar()
-    if (envia) await desfecho()
-    expect(pedidos('/alterar_senha')).toHaveLength(envia ? 1 : 0)
+    const esperado = [['Cpf', CPF], ['SenhaAtual', valores.SenhaAtual], ['NovaSenha', valores.NovaSenha]]
+    if (recusa) {
+      // settled: the field's error shows and nothing is in flight
+      expect(scope.formAlterarSenha[recusa]).toBe(true)
+      expect(LoadingFactory.estado.visivel).toBe(false)
+      // the marker: the same screen sends a valid form; once its reply is in, no request went before it
+      preencher(scope, { SenhaAtual: 'quilara1', NovaSenha: 'trocada9', ConfirmarSenha: 'trocada9' })
+      scope.salvar()
+      esperado.splice(1, 2, ['SenhaAtual', 'quilara1'], ['NovaSenha', 'trocada9'])
+    }
+    await desfecho()
+    expect(titulos()).toEqual(['Alteração de Senha!'])
+    expect(pedidos('/alterar_senha').map(campos)).toEqual([esperado])
   })
 
   it('reset: the route CPF (empty by default) and no current password, never the stored login; its refusal is the shared popup', async () => {
