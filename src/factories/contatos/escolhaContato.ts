@@ -90,54 +90,41 @@ export interface CorpoEscolhaContato {
 
 const corpo = () => import('../../templates/comum/ModalEscolhaContato.vue')
 
-function popupEmail(e: EscolhaContato): void {
-  const scope = e.scope
-  scope.modalEmail = { emailSelecionado: '', dadosInvalidos: false }
-  const campo = e.textos.email
+/** A field's popup: "Enviar ..." runs `enviarEscolha`, which answers false (the popup stays) while
+ *  nothing is chosen. */
+function popupCampo(e: EscolhaContato, canal: 'email' | 'sms', botao: string, enviarEscolha: () => false | void): void {
+  const campo = e.textos[canal]
   abrirPopup({
     titulo: campo.titulo,
     corpo,
-    scope: { contexto: scope, canal: 'email', campo } satisfies CorpoEscolhaContato,
-    botoes: botoesCancelarE(
-      'Enviar E-mail',
-      () => {
-        const m = scope.modalEmail
-        if (!m || m.emailSelecionado === '') {
-          if (m) m.dadosInvalidos = true
-          return false
-        }
-        e.enviarEmail(m.emailSelecionado)
-      },
-      true,
-    ),
+    scope: { contexto: e.scope, canal, campo } satisfies CorpoEscolhaContato,
+    botoes: botoesCancelarE(botao, enviarEscolha, true),
     classe: campo.classe,
     testId: campo.testId,
   })
 }
 
+/** No choice yet: the field shows its required-field message and the popup stays. */
+function semEscolha(modal: { dadosInvalidos: boolean } | undefined): false {
+  if (modal) modal.dadosInvalidos = true
+  return false
+}
+
+function popupEmail(e: EscolhaContato): void {
+  e.scope.modalEmail = { emailSelecionado: '', dadosInvalidos: false }
+  popupCampo(e, 'email', 'Enviar E-mail', () => {
+    const m = e.scope.modalEmail
+    if (!m || m.emailSelecionado === '') return semEscolha(m)
+    e.enviarEmail(m.emailSelecionado)
+  })
+}
+
 function popupSms(e: EscolhaContato): void {
-  const scope = e.scope
-  scope.modalTelefone = { telefoneSelecionado: '', dadosInvalidos: false }
-  const campo = e.textos.sms
-  abrirPopup({
-    titulo: campo.titulo,
-    corpo,
-    scope: { contexto: scope, canal: 'sms', campo } satisfies CorpoEscolhaContato,
-    botoes: botoesCancelarE(
-      'Enviar SMS',
-      () => {
-        const m = scope.modalTelefone
-        const t = m?.telefoneSelecionado
-        if (!m || !t) {
-          if (m) m.dadosInvalidos = true
-          return false
-        }
-        e.enviarSms(t)
-      },
-      true,
-    ),
-    classe: campo.classe,
-    testId: campo.testId,
+  e.scope.modalTelefone = { telefoneSelecionado: '', dadosInvalidos: false }
+  popupCampo(e, 'sms', 'Enviar SMS', () => {
+    const m = e.scope.modalTelefone
+    if (!m || !m.telefoneSelecionado) return semEscolha(m)
+    e.enviarSms(m.telefoneSelecionado)
   })
 }
 
