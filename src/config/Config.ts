@@ -130,10 +130,14 @@ function registro(amb: Ambiente): ConfigRecord {
   }
 }
 
-/** The store identifiers of the mandatory-update screen and the maps' settings. */
+/** The store identifiers of the mandatory-update screen, the maps' settings and the switch of the
+ *  social controls. */
 export const Ajustes = {
   IdLojaAndroid: ajuste('VITE_ID_LOJA_ANDROID', 'br.com.quilara.clientes'),
   IdLojaIos: ajuste('VITE_ID_LOJA_IOS', '1000000000'),
+  /** the sign-in screen's "OU FAÇA LOGIN USANDO" and home's "Redes Sociais" are shown; off by
+   *  default (the shipped app shows neither), and they need the social settings above to work */
+  MostrarRedesSociais: ['sim', 'true', '1'].includes(ajuste('VITE_MOSTRAR_REDES_SOCIAIS', 'nao').trim().toLowerCase()),
   /** the map service's key; empty: the open map (Leaflet) draws */
   ChaveMapa: ajuste('VITE_CHAVE_MAPA', ''),
   /** the open map's tile address ({z}, {x}, {y}); the stand-in back office serves plain tiles there */

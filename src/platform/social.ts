@@ -9,6 +9,11 @@
 // that answers without a token, or without an account id, has not signed anyone in: that is a
 // failed sign-in, never a sign-in with a token of our own making.
 //
+// A provider is asked first whether it can sign anyone in at all (`disponivel`), so that a caller
+// raises its busy overlay only for a sign-in that can happen. Every call to a provider is bounded:
+// one that never calls back counts, once its time is up, as a failed step, and a late answer is
+// ignored. The app never waits on a provider for ever.
+//
 // Tokens stay inside the credential handed to the caller: nothing here logs or keeps them.
 
 export type RedeSocial = 'facebook' | 'google'
@@ -48,8 +53,11 @@ export interface ClienteSocial {
   readonly rede: RedeSocial
   /** the provider's client is on this device */
   presente(): boolean
-  /** signs the user in; null when the provider is missing, the user or the provider refused, or
-   *  no access token came back */
+  /** the provider's client is on this device and says it can sign someone in; ask it before
+   *  `entrar` (false too when the provider does not answer in time) */
+  disponivel(): Promise<boolean>
+  /** signs the user in; null when the provider is missing, the user or the provider refused, no
+   *  access token came back, or no answer came in time */
   entrar(): Promise<CredencialSocial | null>
   /** reads the account behind the sign-in; null when it cannot be read or has no id */
   lerConta(credencial: CredencialSocial): Promise<ContaSocial | null>
@@ -76,6 +84,13 @@ export interface PluginGoogle {
 
 export const PERMISSOES_FACEBOOK = 'email,public_profile'
 
+/** How long a provider may take over a question that needs no one's answer (is it available, is
+ *  someone signed in, the account's profile) before it counts as failed. */
+export const LIMITE_CONSULTA_MS = 15_000
+/** How long a provider's own sign-in, where the person may pick an account or type a password,
+ *  may take before it counts as failed. */
+export const LIMITE_ENTRADA_MS = 90_000
+
 function objeto(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
@@ -101,15 +116,21 @@ export function pluginGoogle(): PluginGoogle | null {
 
 /**
  * Calls a plug-in function that answers through a success and a failure callback. The promise
- * settles once: with the success value, or with null on the failure callback, on a throw, or on a
- * second answer (ignored).
+ * settles once: with the success value, or with null on the failure callback, on a throw, or when
+ * no answer came within `limiteMs`; a later or second answer is ignored.
  */
-function chamar<T>(fazer: (ok: Retorno<unknown>, falha: Retorno<unknown>) => void, ler: (v: unknown) => T | null): Promise<T | null> {
+function chamar<T>(
+  fazer: (ok: Retorno<unknown>, falha: Retorno<unknown>) => void,
+  ler: (v: unknown) => T | null,
+  limiteMs: number,
+): Promise<T | null> {
   return new Promise((resolver) => {
     let feito = false
+    const prazo = setTimeout(() => uma(null), limiteMs)
     const uma = (v: T | null) => {
       if (feito) return
       feito = true
+      clearTimeout(prazo)
       resolver(v)
     }
     try {
@@ -158,13 +179,15 @@ function clienteFacebook(ajustes: AjustesSociais): ClienteSocial {
   return {
     rede: 'facebook',
     presente: () => pluginFacebook() !== null,
+    // the client asks nothing of the device before its sign-in: being there is being available
+    disponivel: async () => pluginFacebook() !== null,
     async entrar() {
       const p = pluginFacebook()
       if (!p) return null
       iniciar(p)
-      const sessao = await chamar((ok, falha) => p.getLoginStatus(ok, falha), tokenConectado)
+      const sessao = await chamar((ok, falha) => p.getLoginStatus(ok, falha), tokenConectado, LIMITE_CONSULTA_MS)
       if (sessao) return sessao
-      return chamar((ok, falha) => p.login(PERMISSOES_FACEBOOK.split(','), ok, falha), tokenConectado)
+      return chamar((ok, falha) => p.login(PERMISSOES_FACEBOOK.split(','), ok, falha), tokenConectado, LIMITE_ENTRADA_MS)
     },
     async lerConta(credencial) {
       const p = pluginFacebook()
@@ -184,6 +207,7 @@ function clienteFacebook(ajustes: AjustesSociais): ClienteSocial {
           if (email) conta.email = email
           return conta
         },
+        LIMITE_CONSULTA_MS,
       )
     },
   }
@@ -192,17 +216,20 @@ function clienteFacebook(ajustes: AjustesSociais): ClienteSocial {
 // ------------------------------------------------------------------ Google
 
 function clienteGoogle(ajustes: AjustesSociais): ClienteSocial {
-  const disponivel = async (p: PluginGoogle): Promise<boolean> => {
-    if (typeof p.isAvailable !== 'function') return true
-    const sim = await chamar((ok) => p.isAvailable!(ok), (v) => (v === true ? true : null))
-    return sim === true
-  }
   return {
     rede: 'google',
     presente: () => pluginGoogle() !== null,
+    async disponivel() {
+      const p = pluginGoogle()
+      if (!p) return false
+      // a client that cannot be asked is taken at its word by being there
+      if (typeof p.isAvailable !== 'function') return true
+      const sim = await chamar((ok) => p.isAvailable!(ok), (v) => (v === true ? true : null), LIMITE_CONSULTA_MS)
+      return sim === true
+    },
     async entrar() {
       const p = pluginGoogle()
-      if (!p || !(await disponivel(p))) return null
+      if (!p) return null
       const opcoes: Record<string, unknown> = {}
       if (ajustes.iOSApiKey) opcoes.iOSApiKey = ajustes.iOSApiKey
       return chamar(
@@ -220,6 +247,7 @@ function clienteGoogle(ajustes: AjustesSociais): ClienteSocial {
           if (email) c.email = email
           return c
         },
+        LIMITE_ENTRADA_MS,
       )
     },
     // the device's sign-in reports the account itself: nothing more to read

@@ -2,13 +2,17 @@
 // active plan, each shown by the values the tab frame published.
 
 import type { Tela } from '../../app/tela'
-import { manterOrigem } from '../../services/origem'
+import { Ajustes } from '../../config/Config'
+import { acompanhar, manterOrigem } from '../../services/origem'
+import type { ContasVinculadas } from '../../services/registros'
+import type { RedeSocial } from '../../platform/social'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { StorageFactory } from '../../factories/storage/StorageFactory'
 import { ModalErroFactory } from '../../factories/erros/ModalErroFactory'
 import { HomeFactory, type ContextoCarteirinhaClube, type ContextoKit } from '../../factories/home/HomeFactory'
 import { CarteirinhaModalFactory, type ContextoCarteirinha } from '../../factories/carteirinha/CarteirinhaModalFactory'
+import { statusRede } from '../../factories/login/statusRedes'
 import { caixasHome, linhasPlano, type CaixasHome, type EntradaHome, type LinhaPlano } from '../../factories/home/regrasHome'
 
 export interface EscopoHome extends EntradaHome, ContextoCarteirinhaClube, ContextoCarteirinha, ContextoKit {
@@ -30,6 +34,13 @@ export interface EscopoHome extends EntradaHome, ContextoCarteirinhaClube, Conte
   abrirModalRedeCredenciada(): void
   irParaBoletos(): void
   escolherOutroPlano(): void
+
+  /** home's "Redes Sociais" box shows (a beneficiary, and the build switches the social controls on) */
+  mostrarRedesSociais: boolean
+  /** the linked accounts the tab frame published; the link and unlink popups write the new marks */
+  socialLogin?: ContasVinculadas
+  statusRede(rede: RedeSocial): 'Vinculado' | 'Pendente'
+  tocarRedeSocial(rede: RedeSocial): void
 }
 
 type ModuloAtivacao = {
@@ -38,6 +49,9 @@ type ModuloAtivacao = {
 
 // The activation chain is loaded on its first use.
 const ativacao = import.meta.glob<ModuloAtivacao>('../../factories/ativacao/ModalAtivacaoFactory.ts')
+
+/** A failed load of a popup's code: the user hears why instead of nothing happening. */
+const semArquivo = () => ModalErroFactory.showErroRequisicao()
 
 export function HomeCtrl(scope: EscopoHome, _tela: Tela): void {
   AnalitycsFactory.pageview('Tela de Seviços Pessoais - Home')
@@ -81,9 +95,18 @@ export function HomeCtrl(scope: EscopoHome, _tela: Tela): void {
         if (m.ModalAtivacaoFactory) m.ModalAtivacaoFactory.show({ dados: { scope } })
         else ModalErroFactory.showErroOperacao()
       }),
-      manterOrigem(() => ModalErroFactory.showErroRequisicao()),
+      manterOrigem(semArquivo),
     )
   }
+
+  scope.mostrarRedesSociais = Ajustes.MostrarRedesSociais && scope.caixas.beneficiario
+  scope.statusRede = (rede) => statusRede(scope.socialLogin, rede)
+  // the link and unlink popups are loaded on the first tap, as work of the tapped entry
+  scope.tocarRedeSocial = (rede) =>
+    void acompanhar(import('../../factories/login/RedesSociaisFactory')).then(
+      manterOrigem((m: typeof import('../../factories/login/RedesSociaisFactory')) => m.RedesSociaisFactory.tocar(rede, scope)),
+      manterOrigem(semArquivo),
+    )
 
   scope.abrirModalCarteirinhas = () => {
     AnalitycsFactory.pageview('Home > Carteirinha do Plano')

@@ -6,35 +6,15 @@ import type { Tela } from '../../app/tela'
 import { voltarNaAba } from '../../app/navegacao'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
-import {
-  FormularioSenha,
-  formSenhaVazio,
-  popupSenhaRecusada,
-  type EscopoFormSenha,
-} from '../../factories/login/formularioSenha'
+import { montarFormularioSenha, popupSenhaRecusada, type EscopoFormularioSenha } from '../../factories/login/formularioSenha'
 
-export interface EscopoAlterarSenha extends EscopoFormSenha {
+export interface EscopoAlterarSenha extends EscopoFormularioSenha {
   validaSenhaAtual(): void
-  validaNovaSenha(): void
-  validaConfirmacao(): void
-  alternarVisibilidade(): void
-  salvar(): void
-  cancelar(): void
 }
 
 export function AlterarSenhaCtrl(scope: EscopoAlterarSenha, _tela: Tela): void {
   AnalitycsFactory.pageview('Tela de Alterar Senha')
   RedirectFactory.tratarBackButton()
-
-  scope.formAlterarSenha = formSenhaVazio()
-  scope.senhaVisivel = false
-
-  scope.validaSenhaAtual = () => void FormularioSenha.validaSenhaAtual(scope.formAlterarSenha)
-  scope.validaNovaSenha = () => void FormularioSenha.validaNovaSenha(scope.formAlterarSenha)
-  scope.validaConfirmacao = () => void FormularioSenha.validaConfirmacao(scope.formAlterarSenha)
-  scope.alternarVisibilidade = () => {
-    scope.senhaVisivel = !scope.senhaVisivel
-  }
-  scope.salvar = () => FormularioSenha.salvar(scope, { tituloSucesso: 'Alteração de Senha!', recusa: popupSenhaRecusada })
+  montarFormularioSenha(scope, { tituloSucesso: 'Alteração de Senha!', recusa: popupSenhaRecusada })
   scope.cancelar = () => voltarNaAba()
 }

@@ -3,10 +3,11 @@
 // device for push as signed out.
 
 import type { Tela } from '../../app/tela'
-import { Config } from '../../config/Config'
+import { Ajustes, Config } from '../../config/Config'
 import { quandoPronto } from '../../platform/pronto'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
+import { ModalErroFactory } from '../../factories/erros/ModalErroFactory'
 import {
   ALTURA_SLIDES,
   LoginFactory,
@@ -16,7 +17,7 @@ import {
   type EscopoSlidesLogin,
 } from '../../factories/login/LoginFactory'
 import { OneSignalService } from '../../services/OneSignalService'
-import { manterOrigem } from '../../services/origem'
+import { acompanhar, manterOrigem } from '../../services/origem'
 
 /** What the screen's slide box offers the controller. */
 export interface CaixaSlidesLogin {
@@ -37,7 +38,9 @@ export interface EscopoLogin extends EscopoFormLogin, EscopoSlidesLogin {
   irParaForgetpass(): void
   alteraInputSenha(): void
   avancarParaLogin(): void
-  /** sign-in with a linked social account; no control of the screen offers them */
+  /** the social block "OU FAÇA LOGIN USANDO" shows (a build-time setting, off by default) */
+  mostrarRedesSociais: boolean
+  /** sign-in with a linked social account, from the social block */
   realizarLoginFacebook(): void
   realizarLoginGooglePlus(): void
 }
@@ -71,13 +74,16 @@ export function LoginCtrl(scope: EscopoLogin, _tela: Tela): void {
     scope.caixaSlides?.irPara(SLIDE_FORMULARIO, 400)
     scope.alturaSlides = ALTURA_SLIDE_FORMULARIO
   }
-  // loaded on first use: no control of the screen offers the social sign-in
+  scope.mostrarRedesSociais = Ajustes.MostrarRedesSociais
+  // each network's sign-in is loaded on its first use, as work of the tapped control; a file that
+  // cannot be fetched gets the no-connection popup instead of a tap that does nothing
+  const entrarCom = (carregar: () => Promise<{ realizarLogin(scope: unknown): void }>) =>
+    void acompanhar(carregar()).then(
+      manterOrigem((f) => f.realizarLogin(scope)),
+      manterOrigem(() => ModalErroFactory.showErroRequisicao()),
+    )
   scope.realizarLoginFacebook = () =>
-    void import('../../factories/facebook/ModalLoginFacebookFactory').then(
-      manterOrigem((m) => m.ModalLoginFacebookFactory.realizarLogin(scope)),
-    )
+    entrarCom(() => import('../../factories/facebook/ModalLoginFacebookFactory').then((m) => m.ModalLoginFacebookFactory))
   scope.realizarLoginGooglePlus = () =>
-    void import('../../factories/google-plus/ModalLoginGooglePlusFactory').then(
-      manterOrigem((m) => m.ModalLoginGooglePlusFactory.realizarLogin(scope)),
-    )
+    entrarCom(() => import('../../factories/google-plus/ModalLoginGooglePlusFactory').then((m) => m.ModalLoginGooglePlusFactory))
 }

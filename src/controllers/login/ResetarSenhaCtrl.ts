@@ -6,30 +6,14 @@
 import type { Tela } from '../../app/tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { ModalErroFactory } from '../../factories/erros/ModalErroFactory'
-import { FormularioSenha, formSenhaVazio, type EscopoFormSenha } from '../../factories/login/formularioSenha'
+import { montarFormularioSenha, type EscopoFormularioSenha } from '../../factories/login/formularioSenha'
 import { voltarUmPasso } from '../menu/voltarUmPasso'
 
-export interface EscopoResetarSenha extends EscopoFormSenha {
-  validaNovaSenha(): void
-  validaConfirmacao(): void
-  alternarVisibilidade(): void
-  salvar(): void
-  cancelar(): void
-}
+export type EscopoResetarSenha = EscopoFormularioSenha
 
 export function ResetarSenhaCtrl(scope: EscopoResetarSenha, tela: Tela): void {
   AnalitycsFactory.pageview('ResetarSenha')
   const cpf = typeof tela.params.cpf === 'string' ? tela.params.cpf : ''
-
-  scope.formAlterarSenha = formSenhaVazio()
-  scope.senhaVisivel = false
-
-  scope.validaNovaSenha = () => void FormularioSenha.validaNovaSenha(scope.formAlterarSenha)
-  scope.validaConfirmacao = () => void FormularioSenha.validaConfirmacao(scope.formAlterarSenha)
-  scope.alternarVisibilidade = () => {
-    scope.senhaVisivel = !scope.senhaVisivel
-  }
-  scope.salvar = () =>
-    FormularioSenha.salvar(scope, { cpf, tituloSucesso: 'Senha alterada com sucesso!', recusa: () => ModalErroFactory.showErroOperacao() })
+  montarFormularioSenha(scope, { cpf, tituloSucesso: 'Senha alterada com sucesso!', recusa: () => ModalErroFactory.showErroOperacao() })
   scope.cancelar = voltarUmPasso
 }

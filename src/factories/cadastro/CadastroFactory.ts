@@ -38,8 +38,9 @@ export interface EscopoCadastro extends Partial<EscopoValidacao> {
 
 /**
  * The birth date an associate must confirm, from the associate record: day and month with two
- * digits, the year as received, joined by "/". Null when the record holds no usable date (the
- * popup could then never be passed).
+ * digits, the year as received, joined by "/". Null when the record holds no date that a person
+ * could type and the popup accept (no record, a missing part, 31/02, a two-digit year, a day yet
+ * to come): the popup has only "Continuar", so such a date would refuse every answer for ever.
  */
 export function dataNascimentoEsperada(associado: Partial<Associado> | null | undefined): string | null {
   if (!associado) return null
@@ -47,8 +48,10 @@ export function dataNascimentoEsperada(associado: Partial<Associado> | null | un
   const mes = Number(associado.MesNascimento)
   const ano = associado.AnoNascimento
   const anoTexto = ano === undefined || ano === null ? '' : String(ano).trim()
-  if (!Number.isInteger(dia) || dia < 1 || dia > 31 || !Number.isInteger(mes) || mes < 1 || mes > 12 || anoTexto === '') return null
-  return `${doisDigitos(dia)}/${doisDigitos(mes)}/${anoTexto}`
+  if (!Number.isInteger(dia) || !Number.isInteger(mes) || anoTexto === '') return null
+  const data = `${doisDigitos(dia)}/${doisDigitos(mes)}/${anoTexto}`
+  // the very rule the popup applies to what is typed
+  return HelpersFactory.validaDataNascimento(data) ? data : null
 }
 
 function falha(popup: () => void): () => void {

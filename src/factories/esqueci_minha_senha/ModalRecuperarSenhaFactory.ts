@@ -6,23 +6,15 @@
 // (a signed-in user who reached this screen through a notification) names nobody here.
 
 import { HelpersFactory } from '../helpers/HelpersFactory'
-import { SEM_CONTATOS, emailsMascarados, telefonesMascarados, type EmailMascarado, type TelefoneMascarado } from '../helpers/contatosMascarados'
 import { LoadingFactory } from '../loading/LoadingFactory'
 import { falhasComAviso } from '../erros/falhas'
-import { abrirPopup as abrirPopupTexto } from '../erros/popup'
-import { abrirPopup as abrirPopupLayout } from '../home/popup'
-import { RedirectFactory } from '../redirect/RedirectFactory'
+import { abrirPopup } from '../erros/popup'
+import { abrirEscolhaContato, type EscopoEscolhaContato, type TextosEscolhaContato } from '../contatos/escolhaContato'
 import { BeneficiarioService } from '../../services/BeneficiarioService'
 import { LoginService } from '../../services/LoginService'
 import type { EmailsTelefones } from '../../services/registros'
 
-export interface EscopoRecuperarSenha {
-  listaEmails?: EmailMascarado[]
-  listaTelefones?: TelefoneMascarado[]
-  modalEmail?: { emailSelecionado: string; dadosInvalidos: boolean }
-  modalTelefone?: { telefoneSelecionado: TelefoneMascarado | ''; dadosInvalidos: boolean }
-  [campo: string]: unknown
-}
+export type EscopoRecuperarSenha = EscopoEscolhaContato
 
 export interface ConfiguracaoRecuperar {
   scope: EscopoRecuperarSenha
@@ -31,6 +23,31 @@ export interface ConfiguracaoRecuperar {
 }
 
 let settings: ConfiguracaoRecuperar | null = null
+
+/** The password's texts in the shared contact popups. */
+const TEXTOS: TextosEscolhaContato = {
+  escolha: {
+    titulo: 'Por onde você deseja receber a sua senha?',
+    texto: 'Por favor, escolha por onde você deseja receber a sua senha.',
+    classe: 'modal-escolha-canal',
+    testId: 'modal-escolha-canal',
+  },
+  email: {
+    titulo: 'Enviar senha via E-mail',
+    pergunta: 'Por favor, selecione o e-mail que irá receber a sua senha:',
+    classe: 'modal-senha-email',
+    testId: 'modal-senha-email',
+    testIdCampo: 'senha-email-escolha',
+  },
+  sms: {
+    titulo: 'Enviar senha via SMS',
+    pergunta: 'Por favor, selecione o telefone que irá receber a sua senha:',
+    classe: 'modal-senha-sms',
+    testId: 'modal-senha-sms',
+    testIdCampo: 'senha-sms-escolha',
+  },
+  semContatos: { classe: 'modal-sem-contatos', testId: 'modal-sem-contatos' },
+}
 
 export const ModalRecuperarSenhaFactory = {
   /** Fetches the contacts of the typed CPF and opens the first popup of the chain. */
@@ -42,101 +59,18 @@ export const ModalRecuperarSenhaFactory = {
       dados: { cpf: HelpersFactory.somenteNumeros(settings.cpf) },
       sucesso: (resposta: EmailsTelefones) => {
         LoadingFactory.hide()
-        // an address's domain is what lies between its first "@" and the next one (or the end)
-        escopo.listaEmails = emailsMascarados(resposta?.Emails, 'proximaArroba')
-        escopo.listaTelefones = telefonesMascarados(resposta?.Telefones)
-        const comEmail = escopo.listaEmails.length > 0
-        const comTelefone = escopo.listaTelefones.length > 0
-        if (comEmail && comTelefone) ModalRecuperarSenhaFactory.escolherCanal()
-        else if (comEmail) ModalRecuperarSenhaFactory.abrirEmail()
-        else if (comTelefone) ModalRecuperarSenhaFactory.abrirSms()
-        else ModalRecuperarSenhaFactory.semContatos()
+        abrirEscolhaContato({
+          scope: escopo,
+          contatos: resposta,
+          // an address's domain is what lies between its first "@" and the next one (or the end)
+          dominioAte: 'proximaArroba',
+          textos: TEXTOS,
+          enviarEmail: (email) => ModalRecuperarSenhaFactory.enviar({ Email: email, MetodoEnvio: '1' }),
+          enviarSms: (t) =>
+            ModalRecuperarSenhaFactory.enviar({ SMS: `${t.DDD}-${HelpersFactory.somenteNumeros(String(t.Numero))}`, MetodoEnvio: '0' }),
+        })
       },
       ...falhasComAviso(),
-    })
-  },
-
-  escolherCanal(): void {
-    void abrirPopupTexto({
-      titulo: 'Por onde você deseja receber a sua senha?',
-      texto: 'Por favor, escolha por onde você deseja receber a sua senha.',
-      classe: 'modal-escolha-canal',
-      testId: 'modal-escolha-canal',
-      botoes: [
-        // two equal ways: neither is drawn as the main action, as in the activation code's choice
-        { text: 'Por E-mail', negrito: true, principal: false, acao: () => ModalRecuperarSenhaFactory.abrirEmail() },
-        { text: 'Por SMS', negrito: true, principal: false, acao: () => ModalRecuperarSenhaFactory.abrirSms() },
-      ],
-    })
-  },
-
-  abrirEmail(): void {
-    const escopo = settings?.scope
-    if (!escopo) return
-    escopo.modalEmail = { emailSelecionado: '', dadosInvalidos: false }
-    abrirPopupLayout({
-      titulo: 'Enviar senha via E-mail',
-      corpo: () => import('../../templates/esqueci_minha_senha/ModalEmailSenha.vue'),
-      scope: escopo,
-      botoes: [
-        { texto: 'Cancelar', negrito: true },
-        {
-          texto: 'Enviar E-mail',
-          negrito: true,
-          principal: true,
-          aoTocar: () => {
-            const modal = escopo.modalEmail!
-            if (!modal.emailSelecionado) {
-              modal.dadosInvalidos = true
-              return false
-            }
-            ModalRecuperarSenhaFactory.enviar({ Email: modal.emailSelecionado, MetodoEnvio: '1' })
-          },
-        },
-      ],
-      classe: 'modal-senha-email',
-      testId: 'modal-senha-email',
-    })
-  },
-
-  abrirSms(): void {
-    const escopo = settings?.scope
-    if (!escopo) return
-    escopo.modalTelefone = { telefoneSelecionado: '', dadosInvalidos: false }
-    abrirPopupLayout({
-      titulo: 'Enviar senha via SMS',
-      corpo: () => import('../../templates/esqueci_minha_senha/ModalSmsSenha.vue'),
-      scope: escopo,
-      botoes: [
-        { texto: 'Cancelar', negrito: true },
-        {
-          texto: 'Enviar SMS',
-          negrito: true,
-          principal: true,
-          aoTocar: () => {
-            const modal = escopo.modalTelefone!
-            const t = modal.telefoneSelecionado
-            if (!t) {
-              modal.dadosInvalidos = true
-              return false
-            }
-            ModalRecuperarSenhaFactory.enviar({ SMS: `${t.DDD}-${HelpersFactory.somenteNumeros(String(t.Numero))}`, MetodoEnvio: '0' })
-          },
-        },
-      ],
-      classe: 'modal-senha-sms',
-      testId: 'modal-senha-sms',
-    })
-  },
-
-  /** No e-mail and no telephone registered: only the service centre can help. */
-  semContatos(): void {
-    void abrirPopupTexto({
-      titulo: SEM_CONTATOS.titulo,
-      texto: SEM_CONTATOS.texto,
-      classe: 'modal-sem-contatos',
-      testId: 'modal-sem-contatos',
-      botoes: [{ text: SEM_CONTATOS.botao, negrito: true, acao: () => RedirectFactory.irParaCentralDeAtendimento() }],
     })
   },
 
@@ -169,7 +103,7 @@ export const ModalRecuperarSenhaFactory = {
 }
 
 function popupSenhaEnviada(texto: string): void {
-  void abrirPopupTexto({
+  void abrirPopup({
     titulo: 'Senha enviada com sucesso!',
     texto,
     classe: 'modal-senha-enviada',

@@ -9,25 +9,13 @@
 import { HelpersFactory } from '../helpers/HelpersFactory'
 import { LoadingFactory } from '../loading/LoadingFactory'
 import { BeneficiarioFactory } from '../beneficiario/BeneficiarioFactory'
-import { RedirectFactory } from '../redirect/RedirectFactory'
 import { falhasComAviso } from '../erros/falhas'
 import { abrirPopup } from '../home/popup'
 import { botoesCancelarE } from '../home/botoesPopup'
 import { CodigoService } from '../../services/CodigoService'
-import { SEM_CONTATOS, emailsMascarados, telefonesMascarados, type EmailMascarado, type TelefoneMascarado } from '../helpers/contatosMascarados'
+import { abrirEscolhaContato, type EscopoEscolhaContato, type TextosEscolhaContato } from '../contatos/escolhaContato'
 import type { EmailsTelefones } from '../../services/registros'
 
-export interface ModalEmailCodigo {
-  /** the chosen address, whole; empty while none is chosen */
-  emailSelecionado: string
-  dadosInvalidos: boolean
-}
-
-export interface ModalTelefoneCodigo {
-  /** the chosen telephone record, or empty while none is chosen */
-  telefoneSelecionado: TelefoneMascarado | ''
-  dadosInvalidos: boolean
-}
 
 export interface ModalCodigoAtivacao {
   codigo: string
@@ -35,14 +23,8 @@ export interface ModalCodigoAtivacao {
 }
 
 /** What the popups write on the calling screen's view context. */
-export interface ContextoGerarCodigo {
-  listaEmails?: EmailMascarado[]
-  listaTelefones?: TelefoneMascarado[]
-  modalEmail?: ModalEmailCodigo
-  modalTelefone?: ModalTelefoneCodigo
+export interface ContextoGerarCodigo extends EscopoEscolhaContato {
   modalCodigoAtivacao?: ModalCodigoAtivacao
-  /** a choice in a drop-down clears its required-field message */
-  escolheuContatoCodigo?: () => void
 }
 
 /** The caller's settings: the view context, the CPF used when no login is stored, and the
@@ -61,70 +43,28 @@ type DestinoCodigo = { MetodoEnvio: 'email'; email: string } | { MetodoEnvio: 's
 /** The handler of the last `show`: it gets the typed code once the user confirms it. */
 let aoInformarCodigo: CodigoInformado | undefined
 
-function popupSemDados(): void {
-  abrirPopup({
-    titulo: SEM_CONTATOS.titulo,
-    texto: SEM_CONTATOS.texto,
-    botoes: [{ texto: SEM_CONTATOS.botao, negrito: true, aoTocar: () => RedirectFactory.irParaCentralDeAtendimento() }],
-    testId: 'modal-ativacao-sem-dados',
-  })
-}
-
-function popupEscolha(scope: ContextoGerarCodigo): void {
-  abrirPopup({
+/** The code's texts in the shared contact popups. */
+const TEXTOS: TextosEscolhaContato = {
+  escolha: {
     titulo: 'Por onde você deseja receber o seu código?',
     texto: 'Por favor, escolha por onde você deseja receber o seu código de verificação.',
-    botoes: [
-      { texto: 'Por E-mail', negrito: true, principal: false, aoTocar: () => popupEmail(scope) },
-      { texto: 'Por SMS', negrito: true, principal: false, aoTocar: () => popupTelefone(scope) },
-    ],
     testId: 'modal-ativacao-escolha',
-  })
-}
-
-function popupEmail(scope: ContextoGerarCodigo): void {
-  scope.modalEmail = { emailSelecionado: '', dadosInvalidos: false }
-  abrirPopup({
+  },
+  email: {
     titulo: 'Enviar código via E-mail',
-    corpo: () => import('../../templates/ativacao/ModalAtivacaoEmail.vue'),
-    scope,
-    botoes: botoesCancelarE(
-      'Enviar E-mail',
-      () => {
-        const m = scope.modalEmail
-        if (!m || m.emailSelecionado === '') {
-          if (m) m.dadosInvalidos = true
-          return false
-        }
-        solicitarCodigo(scope, { MetodoEnvio: 'email', email: m.emailSelecionado })
-      },
-      true,
-    ),
+    pergunta: 'Por favor, selecione o e-mail que irá receber o seu código:',
     testId: 'modal-ativacao-email',
-  })
-}
-
-function popupTelefone(scope: ContextoGerarCodigo): void {
-  scope.modalTelefone = { telefoneSelecionado: '', dadosInvalidos: false }
-  abrirPopup({
+    testIdCampo: 'campo-email-codigo',
+    testIdErro: 'erro-email-codigo',
+  },
+  sms: {
     titulo: 'Enviar código via SMS',
-    corpo: () => import('../../templates/ativacao/ModalAtivacaoSms.vue'),
-    scope,
-    botoes: botoesCancelarE(
-      'Enviar SMS',
-      () => {
-        const m = scope.modalTelefone
-        const t = m?.telefoneSelecionado
-        if (!m || !t) {
-          if (m) m.dadosInvalidos = true
-          return false
-        }
-        solicitarCodigo(scope, { MetodoEnvio: 'sms', ddd: t.DDD, numero: HelpersFactory.somenteNumeros(String(t.Numero)) })
-      },
-      true,
-    ),
+    pergunta: 'Por favor, selecione o telefone que irá receber o código:',
     testId: 'modal-ativacao-sms',
-  })
+    testIdCampo: 'campo-telefone-codigo',
+    testIdErro: 'erro-telefone-codigo',
+  },
+  semContatos: { testId: 'modal-ativacao-sem-dados' },
 }
 
 function popupCodigo(scope: ContextoGerarCodigo): void {
@@ -166,22 +106,17 @@ function solicitarCodigo(scope: ContextoGerarCodigo, destino: DestinoCodigo): vo
   else CodigoService.sendEmail({ dados: destino, ...chamada })
 }
 
-/** Puts the contact lists on the view context and opens the popup they call for. */
+/** The contact popups with the fetched contacts; an address's domain is all that follows its first "@". */
 function exibirPopup(settings: ConfiguracaoCodigo): void {
   const scope = settings.scope
-  // an address's domain is all that follows its first "@"
-  scope.listaEmails = emailsMascarados(settings.emailsTelefones?.Emails, 'fim')
-  scope.listaTelefones = telefonesMascarados(settings.emailsTelefones?.Telefones)
-  scope.escolheuContatoCodigo = () => {
-    if (scope.modalEmail && scope.modalEmail.emailSelecionado !== '') scope.modalEmail.dadosInvalidos = false
-    if (scope.modalTelefone && scope.modalTelefone.telefoneSelecionado) scope.modalTelefone.dadosInvalidos = false
-  }
-  const emails = scope.listaEmails.length > 0
-  const telefones = scope.listaTelefones.length > 0
-  if (emails && telefones) popupEscolha(scope)
-  else if (emails) popupEmail(scope)
-  else if (telefones) popupTelefone(scope)
-  else popupSemDados()
+  abrirEscolhaContato({
+    scope,
+    contatos: settings.emailsTelefones,
+    dominioAte: 'fim',
+    textos: TEXTOS,
+    enviarEmail: (email) => solicitarCodigo(scope, { MetodoEnvio: 'email', email }),
+    enviarSms: (t) => solicitarCodigo(scope, { MetodoEnvio: 'sms', ddd: t.DDD, numero: HelpersFactory.somenteNumeros(String(t.Numero)) }),
+  })
 }
 
 export const ModalGerarCodigoFactory = {

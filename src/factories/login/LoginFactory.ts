@@ -64,6 +64,16 @@ function cpfDigitado(scope: EscopoFormLogin): string {
   return String(HelpersFactory.somenteNumeros(String(scope.formLogin?.Cpf ?? '').trim()) ?? '')
 }
 
+/**
+ * The CPF a reply's record carries, which may arrive as a text or as a number: a number is written
+ * with its eleven digits (the leading zeros a number cannot hold put back); null when the record
+ * names none. The login record keeps only the digits of a text.
+ */
+function cpfDoRegistro(valor: unknown): string | null {
+  if (typeof valor === 'number') return Number.isSafeInteger(valor) && valor > 0 ? String(valor).padStart(11, '0') : null
+  return typeof valor === 'string' && valor.trim() !== '' ? valor : null
+}
+
 /** The `OneSignalUserId` the push service reported, or the empty text while it has none. */
 function idPush(): string {
   const id = OneSignalService.OneSignalUserId
@@ -223,7 +233,7 @@ export const LoginFactory = {
       return
     }
     const usuario = ehRegistro(usuarioExterno) ? usuarioExterno : null
-    const cpfUsuario = usuario && typeof usuario.CPF === 'string' && usuario.CPF !== '' ? usuario.CPF : cpfReserva
+    const cpfUsuario = cpfDoRegistro(usuario?.CPF) ?? cpfReserva
     StorageFactory.gravarLogin(cpfUsuario, 'beneficiario')
     if (contasVinculadas !== undefined) StorageFactory.gravarContasSocial(contasVinculadas)
     StorageFactory.setPlano(lista)
@@ -301,7 +311,7 @@ export const LoginFactory = {
         )
       },
       sucessoAssociado: (associado: unknown) =>
-        entrarComoAssociado(associado, (registro) => (typeof registro.Cpf === 'string' ? registro.Cpf : null)),
+        entrarComoAssociado(associado, (registro) => cpfDoRegistro(registro.Cpf)),
     })
   },
 

@@ -1,6 +1,7 @@
-// Home's social box ("Redes Sociais"), which no screen shows yet: a tap on a network's entry reads
-// the stored linked accounts, sends its page view and opens the unlink popup of a linked network,
-// the link popup of one that is not.
+// Home's social box ("Redes Sociais"), shown when the build switches the social controls on: each
+// network's entry shows "Vinculado" or "Pendente", and a tap reads the stored linked accounts,
+// sends its page view and opens the unlink popup of a linked network, the link popup of one that
+// is not. The popups write the new marks on the screen's view context, so the entries follow.
 
 import { StorageFactory } from '../storage/StorageFactory'
 import { ModalVincularContaFacebookFactory } from '../facebook/ModalVincularContaFacebookFactory'
@@ -8,6 +9,7 @@ import { ModalDesvincularContaFacebookFactory } from '../facebook/ModalDesvincul
 import { ModalVincularContaGooglePlusFactory } from '../google-plus/ModalVincularContaGooglePlusFactory'
 import { ModalDesvincularContaGooglePlusFactory } from '../google-plus/ModalDesvincularContaGooglePlusFactory'
 import { MEMBRO_CONTA, pageviewRede, type EscopoSocial, type RedeSocial } from './contasSociais'
+import { statusRede } from './statusRedes'
 
 const POPUPS = {
   facebook: { vincular: ModalVincularContaFacebookFactory, desvincular: ModalDesvincularContaFacebookFactory },
@@ -16,9 +18,7 @@ const POPUPS = {
 
 export const RedesSociaisFactory = {
   /** The entry's status text: "Vinculado" or "Pendente". */
-  status(contas: { Facebook?: unknown; GooglePlus?: unknown } | null | undefined, rede: RedeSocial): 'Vinculado' | 'Pendente' {
-    return contas?.[MEMBRO_CONTA[rede]] === true ? 'Vinculado' : 'Pendente'
-  },
+  status: statusRede,
 
   /** A tap on a network's entry of the box. */
   tocar(rede: RedeSocial, scope: EscopoSocial): void {

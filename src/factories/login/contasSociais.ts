@@ -7,8 +7,8 @@
 // stored and not put on any screen's scope.
 
 import { Config } from '../../config/Config'
-import { clienteSocial, type ContaSocial, type RedeSocial } from '../../platform/social'
-import { manterOrigem } from '../../services/origem'
+import { clienteSocial, type ContaSocial, type CredencialSocial, type RedeSocial } from '../../platform/social'
+import { acompanhar, manterOrigem } from '../../services/origem'
 import type { ContasVinculadas } from '../../services/registros'
 import { LoadingFactory } from '../loading/LoadingFactory'
 import { falhasComAviso } from '../erros/falhas'
@@ -23,7 +23,6 @@ export type { RedeSocial }
 export interface EscopoSocial {
   socialLogin?: ContasVinculadas
   modalFacebook?: { user: Record<string, string>; dataAniversario: string }
-  [campo: string]: unknown
 }
 
 /** The member of `ContasVinculadas` of each network. */
@@ -102,11 +101,13 @@ export function popupNenhumaConta(rede: RedeSocial): void {
 }
 
 /**
- * Signs the user in with the network and reads the account, behind the busy overlay: Facebook's
- * own sign-in runs before the overlay (its dialog is the provider's) and the profile read behind
- * it; the device's Google sign-in runs behind it. Without a client, a token or an account id the
- * overlay is lifted and the network's failure popup offers to try again (`tentarDeNovo`).
- * `continuar` gets the account with the overlay still up.
+ * Signs the user in with the network and reads the account. The provider is asked first whether
+ * it can sign anyone in, before any overlay: Facebook's own sign-in then runs before the overlay
+ * (its dialog is the provider's) and the profile read behind it; the device's Google sign-in runs
+ * behind it. Every provider step is bounded by the social layer, so the overlay always lifts.
+ * Without a client, a token or an account id the overlay is lifted and the network's failure popup
+ * offers to try again (`tentarDeNovo`). `continuar` gets the account with the overlay still up.
+ * The steps count as work of the control that started them, as requests do.
  */
 export function entrarNaRede(rede: RedeSocial, continuar: (conta: ContaSocial) => void, tentarDeNovo: () => void): void {
   const cliente = clienteDaRede(rede)
@@ -118,13 +119,17 @@ export function entrarNaRede(rede: RedeSocial, continuar: (conta: ContaSocial) =
     if (!conta) return falhou()
     continuar(conta)
   })
-  const lerConta = manterOrigem((credencial: Awaited<ReturnType<typeof cliente.entrar>>) => {
+  const lerConta = manterOrigem((credencial: CredencialSocial | null) => {
     if (!credencial) return falhou()
     LoadingFactory.show()
-    cliente.lerConta(credencial).then(seguir, () => falhou())
+    acompanhar(cliente.lerConta(credencial)).then(seguir, () => falhou())
   })
-  if (rede === 'google') LoadingFactory.show()
-  cliente.entrar().then(lerConta, () => falhou())
+  const entrar = manterOrigem((disponivel: boolean) => {
+    if (!disponivel) return falhou()
+    if (rede === 'google') LoadingFactory.show()
+    acompanhar(cliente.entrar()).then(lerConta, () => falhou())
+  })
+  acompanhar(cliente.disponivel()).then(entrar, () => falhou())
 }
 
 /** Writes one network's member into the stored linked accounts and onto the calling screen. */

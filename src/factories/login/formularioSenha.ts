@@ -26,6 +26,28 @@ export interface EscopoFormSenha {
   senhaVisivel: boolean
 }
 
+/** A password screen's operations, as its fields and buttons call them. */
+export interface EscopoFormularioSenha extends EscopoFormSenha {
+  /** the change screen only: the current password's check */
+  validaSenhaAtual?: () => void
+  validaNovaSenha(): void
+  validaConfirmacao(): void
+  /** the eye of any field: every password field of the screen shows or hides its characters */
+  alternarVisibilidade(): void
+  /** "Salvar nova senha" */
+  salvar(): void
+  /** "Cancelar" */
+  cancelar(): void
+}
+
+/** How a screen sends: the reset screen gives its route's `cpf` (the change screen gives none and
+ *  asks for the current password), its success title and its answer to a refusal. */
+export interface OpcoesSalvarSenha {
+  cpf?: string
+  tituloSucesso: string
+  recusa: () => void
+}
+
 export function formSenhaVazio(): FormAlterarSenha {
   return {
     SenhaAtual: '',
@@ -78,10 +100,7 @@ export const FormularioSenha = {
    * (`cpf` undefined) sends the stored login's CPF and the current password; the reset screen its
    * route's CPF and no current password. `recusa` answers a refusal.
    */
-  salvar(
-    scope: EscopoFormSenha,
-    opcoes: { cpf?: string; tituloSucesso: string; recusa: () => void },
-  ): void {
+  salvar(scope: EscopoFormSenha, opcoes: OpcoesSalvarSenha): void {
     const f = scope.formAlterarSenha
     const comSenhaAtual = opcoes.cpf === undefined
     if (!FormularioSenha.validaTudo(f, comSenhaAtual)) return
@@ -110,6 +129,23 @@ export const FormularioSenha = {
       erroRequisicao: falhas.erroRequisicao,
     })
   },
+}
+
+/**
+ * Fills a password screen's scope: the empty form with its characters hidden, each field's check,
+ * the eye and "Salvar nova senha"; the current password's check only where the screen asks for it
+ * (no `cpf`). "Cancelar" is the screen's own.
+ */
+export function montarFormularioSenha(scope: Omit<EscopoFormularioSenha, 'cancelar'>, opcoes: OpcoesSalvarSenha): void {
+  scope.formAlterarSenha = formSenhaVazio()
+  scope.senhaVisivel = false
+  if (opcoes.cpf === undefined) scope.validaSenhaAtual = () => void FormularioSenha.validaSenhaAtual(scope.formAlterarSenha)
+  scope.validaNovaSenha = () => void FormularioSenha.validaNovaSenha(scope.formAlterarSenha)
+  scope.validaConfirmacao = () => void FormularioSenha.validaConfirmacao(scope.formAlterarSenha)
+  scope.alternarVisibilidade = () => {
+    scope.senhaVisivel = !scope.senhaVisivel
+  }
+  scope.salvar = () => FormularioSenha.salvar(scope, opcoes)
 }
 
 /** The change screen's refusal: the back office's rule for a new password. */

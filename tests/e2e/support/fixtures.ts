@@ -28,7 +28,11 @@
 //                                     MapaFactory, mapa: the map layer,
 //                                     rota(), rotas), for tests that must call them directly; served
 //                                     from "<bo.url>/bancada/" (built once per worker, on first use);
-//                                     opcoes.ambiente 'dev' builds it for the dev environment
+//                                     opcoes.ambiente 'dev' builds it for the dev environment. The
+//                                     bench is built with the social controls on (AJUSTES_BANCADA):
+//                                     the sign-in's "OU FAÇA LOGIN USANDO" and home's "Redes
+//                                     Sociais" show, and the token types are 2 and 3; the shipped
+//                                     build ("dist") shows neither
 //        Every abrir/abrirBancada/entrar loads the page anew (a new run of the app). The plug-in
 //        options of a test's first abrir hold for the whole test. The records of the stand-ins
 //        live in the page: a reload starts them empty.
@@ -81,6 +85,17 @@ const RAIZ = fileURLToPath(new URL('../../..', import.meta.url))
 
 const bancadas = new Map<string, Promise<string>>()
 
+/**
+ * Build-time settings of the bench beyond its environment: the social controls, which the shipped
+ * build leaves off, are switched on here so that their browser tests need no build of their own.
+ */
+export const AJUSTES_BANCADA: Record<string, string> = {
+  VITE_MOSTRAR_REDES_SOCIAIS: 'sim',
+  VITE_TIPO_TOKEN_FACEBOOK: '2',
+  VITE_TIPO_TOKEN_GOOGLE: '3',
+  VITE_FACEBOOK_APP_ID: '100000000000042',
+}
+
 /** Builds the test bench page (tests/e2e/support/bancada) once per worker process and environment. */
 function construirBancada(ambiente: 'release' | 'dev' = 'release'): Promise<string> {
   let pronta = bancadas.get(ambiente)
@@ -88,9 +103,10 @@ function construirBancada(ambiente: 'release' | 'dev' = 'release'): Promise<stri
     const saida = join(tmpdir(), `quilara-bancada-${ambiente}-${process.pid}`)
     pronta = import('vite').then(async ({ build }) => {
       const raiz = join(RAIZ, 'tests/e2e/support/bancada')
-      // the environment is a build-time setting (VITE_AMBIENTE), read from the process environment
-      const antes = process.env.VITE_AMBIENTE
-      process.env.VITE_AMBIENTE = ambiente
+      // the settings are build-time ones, read from the process environment while the build runs
+      const ajustes: Record<string, string> = { ...AJUSTES_BANCADA, VITE_AMBIENTE: ambiente }
+      const antes = Object.fromEntries(Object.keys(ajustes).map((k) => [k, process.env[k]]))
+      Object.assign(process.env, ajustes)
       try {
         await build({
           configFile: join(RAIZ, 'vite.config.ts'),
@@ -100,8 +116,10 @@ function construirBancada(ambiente: 'release' | 'dev' = 'release'): Promise<stri
           build: { outDir: saida, emptyOutDir: true, rollupOptions: { input: join(raiz, 'index.html') } },
         })
       } finally {
-        if (antes === undefined) delete process.env.VITE_AMBIENTE
-        else process.env.VITE_AMBIENTE = antes
+        for (const [k, v] of Object.entries(antes)) {
+          if (v === undefined) delete process.env[k]
+          else process.env[k] = v
+        }
       }
       return saida
     })

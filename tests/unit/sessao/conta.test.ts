@@ -33,12 +33,15 @@ import { CadastroCtrl, type EscopoCadastroTela } from '../../../src/controllers/
 import { ForgetpassCtrl, type EscopoForgetpass } from '../../../src/controllers/login/ForgetpassCtrl'
 import { CadastroLeadCtrl, type EscopoCadastroLead } from '../../../src/controllers/login/CadastroLeadCtrl'
 import { AlterarSenhaCtrl, type EscopoAlterarSenha } from '../../../src/controllers/login/AlterarSenhaCtrl'
+import type { FormAlterarSenha } from '../../../src/factories/login/formularioSenha'
+import { ModalGerarCodigoFactory, type ContextoGerarCodigo } from '../../../src/factories/gerar_codigo/ModalGerarCodigoFactory'
+import { emailExibido } from '../../../src/factories/helpers/contatosMascarados'
 import { ResetarSenhaCtrl, type EscopoResetarSenha } from '../../../src/controllers/login/ResetarSenhaCtrl'
 import { ModalLoginFacebookFactory } from '../../../src/factories/facebook/ModalLoginFacebookFactory'
 import { ModalLoginGooglePlusFactory } from '../../../src/factories/google-plus/ModalLoginGooglePlusFactory'
 import { ModalVincularContaFacebookFactory } from '../../../src/factories/facebook/ModalVincularContaFacebookFactory'
 import { ModalDesvincularContaGooglePlusFactory } from '../../../src/factories/google-plus/ModalDesvincularContaGooglePlusFactory'
-import { _reiniciarSocial } from '../../../src/platform/social'
+import { LIMITE_CONSULTA_MS, LIMITE_ENTRADA_MS, _reiniciarSocial, type RedeSocial } from '../../../src/platform/social'
 import { Config } from '../../../src/config/Config'
 import { criarTela } from '../../../src/app/tela'
 import { marcarPronto } from '../../../src/platform/pronto'
@@ -128,6 +131,7 @@ describe('registration', () => {
     ['no code', { corpo: {} }, 'erroOperacao', false],
     ['20 an associate', { corpo: { CodRetorno: 20, Associado: { DiaNascimento: 1, MesNascimento: 1, AnoNascimento: 1992 } } }, 'Validação de Segurança', false],
     ['20 without the record', { corpo: { CodRetorno: 20, Associado: null } }, 'erroOperacao', false],
+    ['20 with a birth date no one can type', { corpo: { CodRetorno: 20, Associado: { DiaNascimento: 31, MesNascimento: 2, AnoNascimento: 1992 } } }, 'erroOperacao', false],
     ['transport failure', { status: 503, corpo: '' }, 'erroRequisicao', false],
   ])('first sign-in answering %s: %s, stored %s, overlay lifted', async (_n, resposta, visto, guardado) => {
     respostas.set('/login', resposta)
@@ -196,6 +200,10 @@ describe('registration', () => {
     [{ DiaNascimento: '25', MesNascimento: '12', AnoNascimento: '2000' }, '25/12/2000'],
     [{ DiaNascimento: '', MesNascimento: 1, AnoNascimento: 1992 }, null],
     [{ DiaNascimento: 1, MesNascimento: 13, AnoNascimento: 1992 }, null],
+    // dates the popup would refuse however they were typed: it could never be passed
+    [{ DiaNascimento: 31, MesNascimento: 2, AnoNascimento: 1992 }, null],
+    [{ DiaNascimento: 1, MesNascimento: 1, AnoNascimento: '92' }, null],
+    [{ DiaNascimento: 1, MesNascimento: 1, AnoNascimento: new Date().getFullYear() + 1 }, null],
     [null, null],
   ])('expected birth date of %j is %j', (associado, esperado) => {
     expect(dataNascimentoEsperada(associado as never)).toBe(esperado)
@@ -208,6 +216,37 @@ describe('registration', () => {
     scope.continuar()
     await vi.waitFor(() => expect(titulos()).toEqual(['Validação de Segurança']))
     expect(JSON.stringify(scope)).not.toMatch(/01011992|01\/01\/1992/)
+  })
+
+  it('a CPF of the right shape with wrong check digits passes the screen: the back office decides', async () => {
+    respostas.set('/verifica_tipo_usuario', { corpo: { CodRetorno: 0, TipoUsuario: 0 } })
+    const scope = telaCadastro({ Cpf: '529.982.247-26' })
+    scope.continuar()
+    await vi.waitFor(() => expect(scope.formCadastro.TipoCliente).toBe('beneficiario'))
+    expect(scope.formCadastro.CpfInvalido).toBe(false)
+    expect(pedidos('/verifica_tipo_usuario')[0].consulta.get('cpf')).toBe('52998224726')
+  })
+
+  it('a CPF edited after the type check said beneficiary: "CADASTRAR AGORA!" registers the edited one, with no second check', async () => {
+    respostas.set('/verifica_tipo_usuario', { corpo: { CodRetorno: 0, TipoUsuario: 0 } })
+    respostas.set('/login', { corpo: { CodRetorno: 1 } })
+    const scope = telaCadastro({ Cpf: CPF_MASCARA })
+    scope.continuar()
+    await vi.waitFor(() => expect(scope.formCadastro.TipoCliente).toBe('beneficiario'))
+    Object.assign(scope.formCadastro, { Cpf: '111.444.777-35', DtNascimento: '25/12/2000', Senha: 'nova1234' })
+    scope.cadastrar()
+    await desfecho()
+    expect(new Map(campos(pedidos('/login')[0])).get('Cpf')).toBe('11144477735')
+    expect(pedidos('/verifica_tipo_usuario')).toHaveLength(1)
+  })
+
+  it('"QUERO VOLTAR PARA O LOGIN" empties both stores, with nothing registered, then opens the sign-in', () => {
+    localStorage.setItem('QUILARACLIENTE_login', JSON.stringify({ cpf: CPF, tipoUsuario: 'beneficiario', dataLogin: 1 }))
+    localStorage.setItem('QUILARACLIENTE_buscaBeneficios', JSON.stringify({ texto: 'ótica' }))
+    sessionStorage.setItem('QUILARACLIENTE_ultimaPosicao', JSON.stringify({ lat: -23.5, lng: -46.6 }))
+    telaCadastro().voltarParaLogin()
+    expect([localStorage.length, sessionStorage.length]).toEqual([0, 0])
+    expect(navegacoes(RedirectFactory)).toEqual([['irParaLogin', undefined]])
   })
 })
 
@@ -251,6 +290,51 @@ describe('password recovery', () => {
     await desfecho()
     expect(desfechoVisto()).toBe(visto)
     expect(LoadingFactory.estado.visivel).toBe(false)
+  })
+
+  it.each(['0', '1'])('a user type that arrives as the text %j: the not-a-client popup, nothing fetched or sent', async (tipo) => {
+    respostas.set('/verifica_tipo_usuario', { corpo: { CodRetorno: 0, TipoUsuario: tipo } })
+    telaRecuperacao(CPF_MASCARA).enviar()
+    await desfecho()
+    expect(titulos()).toEqual(['Você já é um cliente Quilara?'])
+    expect(LoadingFactory.estado.visivel).toBe(false)
+    expect(srv.pedidos.map((p) => p.caminho.split('/').slice(-2).join('/'))).toEqual(['login/verifica_tipo_usuario'])
+    expect(vi.mocked(AnalitycsFactory.pageview).mock.calls.map((c) => c[0])).toContain('Esqueci Minha Senha > Usuário Inexistente')
+  })
+
+  it('"Enviar SMS" with no telephone chosen shows its message and sends nothing; the choice then sends once', async () => {
+    respostas.set('/verifica_tipo_usuario', { corpo: { CodRetorno: 0, TipoUsuario: 0 } })
+    respostas.set('/email_e_telefones', { corpo: { CodRetorno: 0, Emails: [], Telefones: [{ DDD: '21', Numero: '99876-1234' }] } })
+    respostas.set('/esqueci_minha_senha', { corpo: { CodRetorno: 0 } })
+    const scope = telaRecuperacao(CPF_MASCARA)
+    scope.enviar()
+    await vi.waitFor(() => expect(titulos()).toEqual(['Enviar senha via SMS']))
+    const enviarSms = vi.mocked(abrirPopupLayout).mock.calls[0][0].botoes[1]
+    expect(enviarSms.texto).toBe('Enviar SMS')
+    expect(enviarSms.aoTocar!()).toBe(false)
+    expect(scope.modalTelefone!.dadosInvalidos).toBe(true)
+    expect(LoadingFactory.estado.visivel).toBe(false)
+    // the marker: once the request of a made choice is in, none went before it
+    scope.modalTelefone!.telefoneSelecionado = scope.listaTelefones![0]
+    enviarSms.aoTocar!()
+    await vi.waitFor(() => expect(titulos()).toContain('Senha enviada com sucesso!'))
+    expect(pedidos('/login/esqueci_minha_senha').map(campos)).toEqual([[['SMS', '21-998761234'], ['MetodoEnvio', '0'], ['Cpf', CPF]]])
+  })
+
+  it("an address with a second \"@\": recovery shows its domain up to that \"@\", the activation code's chain all after the first", async () => {
+    const contatos = { CodRetorno: 0, Emails: [{ Email: 'ana@empresa.com.br@antigo.net' }], Telefones: [] }
+    respostas.set('/verifica_tipo_usuario', { corpo: { CodRetorno: 0, TipoUsuario: 0 } })
+    respostas.set('/email_e_telefones', { corpo: contatos })
+    const recuperacao = telaRecuperacao(CPF_MASCARA)
+    recuperacao.enviar()
+    await vi.waitFor(() => expect(titulos()).toEqual(['Enviar senha via E-mail']))
+    const ativacao: ContextoGerarCodigo = reactive({})
+    ModalGerarCodigoFactory.show({ settings: { scope: ativacao, cpf: CPF } })
+    await vi.waitFor(() => expect(titulos()).toEqual(['Enviar senha via E-mail', 'Enviar código via E-mail']))
+    expect([recuperacao.listaEmails!.map(emailExibido), ativacao.listaEmails!.map(emailExibido)]).toEqual([
+      ['ana•••••••••••••@empresa.com.br'],
+      ['ana•••••••••••••@empresa.com.br@antigo.net'],
+    ])
   })
 })
 
@@ -343,20 +427,31 @@ describe('password change and reset', () => {
     expect(LoadingFactory.estado.visivel).toBe(false)
   })
 
-  it.each<[Record<string, string>, boolean]>([
-    [{ SenhaAtual: 'abc12', NovaSenha: 'trocada1', ConfirmarSenha: 'trocada1' }, false], // the current one breaks the rule
-    [{ SenhaAtual: 'quilara1', NovaSenha: 'trocada1', ConfirmarSenha: 'trocada2' }, false],
-    [{ SenhaAtual: 'quilara1', NovaSenha: 'troca da', ConfirmarSenha: 'troca da' }, false],
-    [{ SenhaAtual: 'quilara1', NovaSenha: 'quilara1', ConfirmarSenha: 'quilara1' }, true], // the back office decides
-  ])('change with %j sends: %s', async (valores, envia) => {
+  it.each<[Record<string, string>, keyof FormAlterarSenha | null]>([
+    [{ SenhaAtual: 'abc12', NovaSenha: 'trocada1', ConfirmarSenha: 'trocada1' }, 'SenhaAtualInvalida'],
+    [{ SenhaAtual: 'quilara1', NovaSenha: 'trocada1', ConfirmarSenha: 'trocada2' }, 'SenhasIncompativeis'],
+    [{ SenhaAtual: 'quilara1', NovaSenha: 'troca da', ConfirmarSenha: 'troca da' }, 'NovaSenhaInvalida'],
+    [{ SenhaAtual: 'quilara1', NovaSenha: 'quilara1', ConfirmarSenha: 'quilara1' }, null], // the back office decides
+  ])('change with %j: refused by %s, else sent', async (valores, recusa) => {
     localStorage.setItem('QUILARACLIENTE_login', JSON.stringify({ cpf: CPF, tipoUsuario: 'beneficiario', dataLogin: 1 }))
     respostas.set('/alterar_senha', { corpo: { CodRetorno: 0 } })
     const scope = reactive({}) as EscopoAlterarSenha
     AlterarSenhaCtrl(scope, criarTela().tela)
     preencher(scope, valores)
     scope.salvar()
-    if (envia) await desfecho()
-    expect(pedidos('/alterar_senha')).toHaveLength(envia ? 1 : 0)
+    const esperado = [['Cpf', CPF], ['SenhaAtual', valores.SenhaAtual], ['NovaSenha', valores.NovaSenha]]
+    if (recusa) {
+      // settled: the field's error shows and nothing is in flight
+      expect(scope.formAlterarSenha[recusa]).toBe(true)
+      expect(LoadingFactory.estado.visivel).toBe(false)
+      // the marker: the same screen sends a valid form; once its reply is in, no request went before it
+      preencher(scope, { SenhaAtual: 'quilara1', NovaSenha: 'trocada9', ConfirmarSenha: 'trocada9' })
+      scope.salvar()
+      esperado.splice(1, 2, ['SenhaAtual', 'quilara1'], ['NovaSenha', 'trocada9'])
+    }
+    await desfecho()
+    expect(titulos()).toEqual(['Alteração de Senha!'])
+    expect(pedidos('/alterar_senha').map(campos)).toEqual([esperado])
   })
 
   it('reset: the route CPF (empty by default) and no current password, never the stored login; its refusal is the shared popup', async () => {
@@ -420,6 +515,49 @@ describe('social sign-in, link and unlink through the social layer', () => {
     nadaNoConsoleNemGuardado()
   })
 
+  it.each<[string, RedeSocial, () => void, boolean, number]>([
+    [
+      'Google never says whether it can sign in',
+      'google',
+      () => void (g.plugins = { googleplus: { isAvailable: () => {}, login: (_o: unknown, ok: (v: unknown) => void) => ok({ userId: 'g-1', accessToken: TOKEN }) } }),
+      false,
+      LIMITE_CONSULTA_MS,
+    ],
+    [
+      "Google's sign-in never answers",
+      'google',
+      () => void (g.plugins = { googleplus: { isAvailable: (ok: (v: unknown) => void) => ok(true), login: () => {} } }),
+      true,
+      LIMITE_ENTRADA_MS,
+    ],
+    [
+      "Facebook's profile read never answers",
+      'facebook',
+      () => {
+        facebook({ id: 'fb-1' })
+        ;(g.facebookConnectPlugin as Record<string, unknown>).api = () => {}
+      },
+      true,
+      LIMITE_CONSULTA_MS,
+    ],
+  ])('%s: the busy overlay only once a sign-in can happen, and lifted with the failure popup when the time is up', async (_n, rede, provedor, overlayNaEspera, limite) => {
+    provedor()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      ;(rede === 'google' ? ModalLoginGooglePlusFactory : ModalLoginFacebookFactory).realizarLogin({})
+      await vi.advanceTimersByTimeAsync(limite - 1)
+      expect(LoadingFactory.estado.visivel).toBe(overlayNaEspera)
+      expect(titulos()).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(titulos()).toEqual(['Não foi possível vincular a sua conta!'])
+      expect(LoadingFactory.estado.visivel).toBe(false)
+      expect(pedidos('/social_login')).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+    nadaNoConsoleNemGuardado()
+  })
+
   it('no provider client on the device: the failure popup, whose "Ok" tries again', async () => {
     ModalLoginFacebookFactory.realizarLogin({})
     await vi.waitFor(() => expect(titulos()).toEqual(['Não foi possível vincular a sua conta!']))
@@ -468,6 +606,19 @@ describe('social sign-in, link and unlink through the social layer', () => {
     expect(lerChave('login')).toMatchObject({ cpf: '86239017469', tipoUsuario: 'associado' })
     expect(lerChave('preferencias')).toBeDefined()
     expect(LoadingFactory.estado.visivel).toBe(false)
+    nadaNoConsoleNemGuardado()
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["an associate's Cpf as a number", { CodRetorno: 20, Associado: { id: '5012', Cpf: 86239017469, Nome: 'Paulo' } }, '86239017469'],
+    ['a number that lost its leading zero', { CodRetorno: 20, Associado: { id: '5012', Cpf: 4843803480 } }, '04843803480'],
+    ["a beneficiary's CPF as a number", { CodRetorno: 0, Planos: [plano(), plano({ CodBeneficiario: '7' })], UsuarioExterno: { Id: 1, CPF: 52998224725 } }, CPF],
+  ])('social sign-in with %s: the login record names that CPF', async (_n, corpo, cpf) => {
+    google({ userId: 'g-7', accessToken: TOKEN })
+    respostas.set('/social_login', { corpo })
+    ModalLoginGooglePlusFactory.realizarLogin({})
+    await vi.waitFor(() => expect(navegacoes(RedirectFactory)).toHaveLength(1))
+    expect(lerChave('login')).toMatchObject({ cpf })
     nadaNoConsoleNemGuardado()
   })
 
