@@ -294,6 +294,13 @@ export const test = base.extend<{ bo: BackOffice; app: App }, { servidor: Servid
         await page.waitForURL((u) => !u.hash.startsWith('#/login'), { timeout: 20_000 })
       },
     }
+    // every popup of two or more buttons says which one is its main action (the popup stack warns
+    // of one that does not): no test may open such a popup
+    const semPrincipal: string[] = []
+    page.on('console', (m) => {
+      if (m.text().startsWith('popup sem ação principal')) semPrincipal.push(m.text())
+    })
     await usar(app)
+    expect(semPrincipal, 'popups without a marked main action').toEqual([])
   },
 })
