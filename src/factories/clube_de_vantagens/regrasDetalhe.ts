@@ -5,6 +5,7 @@
 
 import { HelpersFactory, textoOuVazio } from '../helpers/HelpersFactory'
 import { igualFrouxo } from '../helpers/comparacao'
+import { coordenadasOferta, textoDaOferta } from './camposOferta'
 import type { Oferta } from './registrosClube'
 
 /** Where the partners' pictures live under the image host (`urlImages` ends in "/"). */
@@ -15,9 +16,9 @@ export function presente(v: unknown): boolean {
   return v !== undefined && v !== null
 }
 
-/** A text that holds something other than blanks. */
+/** A text field that holds something other than blanks. */
 function preenchido(v: unknown): boolean {
-  return presente(v) && String(v).trim() !== ''
+  return textoDaOferta(v).trim() !== ''
 }
 
 /**
@@ -27,9 +28,9 @@ function preenchido(v: unknown): boolean {
  */
 export function rotuloOferta(oferta: Oferta): string {
   return (
-    textoOuVazio(oferta.nome) +
+    textoDaOferta(oferta.nome) +
     ' [idBen:' +
-    textoOuVazio(oferta.idBeneficio) +
+    textoDaOferta(oferta.idBeneficio) +
     ']' +
     HelpersFactory.trataEnderecoAnalytics(oferta)
   )
@@ -42,7 +43,7 @@ export function rotuloOferta(oferta: Oferta): string {
  */
 export function enderecoImagemParceiro(urlImages: unknown, imgInterna: unknown): string | null {
   if (!presente(imgInterna)) return null
-  return textoOuVazio(urlImages) + CAMINHO_IMAGENS_PARCEIROS + encodeURIComponent(String(imgInterna))
+  return textoOuVazio(urlImages) + CAMINHO_IMAGENS_PARCEIROS + encodeURIComponent(textoDaOferta(imgInterna))
 }
 
 /**
@@ -63,9 +64,9 @@ export function enderecoSiteParceiro(hotsite: unknown): string | null {
   return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? texto : null
 }
 
-/** The digits of a text (absent reads as the empty text). */
+/** The digits of a text field (absent, or anything but a text or a number, reads as none). */
 export function digitos(v: unknown): string {
-  return textoOuVazio(v).replace(/\D/g, '')
+  return textoDaOferta(v).replace(/\D/g, '')
 }
 
 /**
@@ -76,33 +77,6 @@ export function digitos(v: unknown): string {
 export function enderecoDiscagem(oferta: Oferta): string {
   const ramal = digitos(oferta.ramalParceiro)
   return 'tel:' + digitos(oferta.dddParceiro) + digitos(oferta.telefoneParceiro) + (ramal ? ',' + ramal : '')
-}
-
-/** A coordinate as the record holds it, when it is one: a finite number within `limite`, not 0. */
-function coordenada(v: unknown, limite: number): { texto: string; valor: number } | null {
-  if (typeof v !== 'number' && typeof v !== 'string') return null
-  const texto = String(v).trim()
-  if (texto === '') return null
-  const valor = Number(texto)
-  // 0 is what the catalogue writes for a place it does not know, as "" is
-  if (!Number.isFinite(valor) || valor === 0 || Math.abs(valor) > limite) return null
-  return { texto, valor }
-}
-
-export interface CoordenadasOferta {
-  latitude: number
-  longitude: number
-  /** the two coordinates as the record holds them, for the route link */
-  textoLatitude: string
-  textoLongitude: string
-}
-
-/** The offer's place, or null when either coordinate is missing, empty, 0 or no coordinate. */
-export function coordenadasOferta(oferta: Oferta): CoordenadasOferta | null {
-  const lat = coordenada(oferta.latitude, 90)
-  const lng = coordenada(oferta.longitude, 180)
-  if (!lat || !lng) return null
-  return { latitude: lat.valor, longitude: lng.valor, textoLatitude: lat.texto, textoLongitude: lng.texto }
 }
 
 /**
@@ -174,13 +148,13 @@ export interface SecoesDetalhe {
 }
 
 export function secoesDetalhe(oferta: Oferta, usuario: string | null): SecoesDetalhe {
-  const codigo = oferta.codigoParceiro
+  const codigo = textoDaOferta(oferta.codigoParceiro)
   return {
     endereco: presente(oferta.idEndereco),
     temLocal: coordenadasOferta(oferta) !== null,
     acessoOnline: presente(oferta.hotsiteParceiro),
     // only the promo code also takes the empty text for absent
-    codigo: presente(codigo) && String(codigo) !== '' ? String(codigo) : null,
+    codigo: codigo !== '' ? codigo : null,
     telefone: presente(oferta.telefoneParceiro),
     linkTelefone: enderecoDiscagem(oferta),
     avaliacao: figurasDoUsuario(oferta, usuario),
@@ -201,11 +175,11 @@ export interface FixoDetalhe {
 export function fixoDetalhe(oferta: Oferta, urlImages: unknown): FixoDetalhe {
   return {
     imagem: enderecoImagemParceiro(urlImages, oferta.img_interna),
-    nome: textoOuVazio(oferta.nome),
-    categoriaIcone: textoOuVazio(oferta.categoria_ico),
-    categoria: textoOuVazio(oferta.categoria),
-    descricao: textoOuVazio(oferta.descricao),
-    textoEndereco: textoOuVazio(oferta.endereco),
+    nome: textoDaOferta(oferta.nome),
+    categoriaIcone: textoDaOferta(oferta.categoria_ico),
+    categoria: textoDaOferta(oferta.categoria),
+    descricao: textoDaOferta(oferta.descricao),
+    textoEndereco: textoDaOferta(oferta.endereco),
   }
 }
 

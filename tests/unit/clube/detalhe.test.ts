@@ -41,7 +41,9 @@ import {
   enderecoImagemParceiro,
   enderecoRota,
   enderecoSiteParceiro,
+  fixoDetalhe,
   lerVotacao,
+  rotuloOferta,
   secoesDetalhe,
 } from '../../../src/factories/clube_de_vantagens/regrasDetalhe'
 import type { Oferta } from '../../../src/factories/clube_de_vantagens/registrosClube'
@@ -208,6 +210,24 @@ describe('sections and addresses of the detail', () => {
     const o = oferta({ rating: 2, votoBeneficio: '5.0', votoParceiro: '4.0', avaliacaoDoUsuario: 'usuarioExterno:1001', ratingDoArquivo: 0 } as Partial<Oferta>)
     expect(secoesDetalhe(o, 'usuarioExterno:1001').avaliacao).toMatchObject({ bloco: 2, votoBeneficio: '5.0' })
     expect(secoesDetalhe(o, 'associado:5012').avaliacao).toEqual({ bloco: 0, mediaParceiro: '', mediaBeneficio: '', votoParceiro: '', votoBeneficio: '' })
+  })
+
+  it('text fields that are neither a text nor a number read as empty, never as program text', () => {
+    const o = oferta({
+      nome: { x: 1 },
+      descricao: ['a'],
+      categoria: true,
+      categoria_ico: null,
+      endereco: { rua: 'A' },
+      codigoParceiro: { c: 1 },
+      idBeneficio: 5003,
+      idEndereco: '',
+    } as unknown as Partial<Oferta>)
+    expect(fixoDetalhe(o, '/img/')).toMatchObject({ nome: '', descricao: '', categoria: '', categoriaIcone: '', textoEndereco: '' })
+    expect(rotuloOferta(o)).toBe(' [idBen:5003]')
+    expect(secoesDetalhe(o, null).codigo).toBeNull()
+    // a number is a text written out
+    expect(fixoDetalhe(oferta({ nome: 2024 } as unknown as Partial<Oferta>), '/img/').nome).toBe('2024')
   })
 
   it.each([
