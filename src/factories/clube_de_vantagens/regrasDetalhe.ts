@@ -127,10 +127,10 @@ export function figurasDoUsuario(oferta: Oferta, usuario: string | null): Figura
   }
   return {
     bloco: blocoAvaliacao(oferta.rating),
-    mediaParceiro: textoOuVazio(oferta.mediaParceiro),
-    mediaBeneficio: textoOuVazio(oferta.mediaBeneficio),
-    votoParceiro: textoOuVazio(oferta.votoParceiro),
-    votoBeneficio: textoOuVazio(oferta.votoBeneficio),
+    mediaParceiro: figura(oferta.mediaParceiro),
+    mediaBeneficio: figura(oferta.mediaBeneficio),
+    votoParceiro: figura(oferta.votoParceiro),
+    votoBeneficio: figura(oferta.votoBeneficio),
   }
 }
 
@@ -190,14 +190,24 @@ export function temEnderecoTexto(oferta: Oferta): boolean {
 
 // ---------------------------------------------------------------- ratings
 
-/** A vote figure as a number, or null (absent, null, "" or no number). */
+/** The top of the scale of the votes and their averages: 0 to 5 stars. */
+export const MAXIMO_ESTRELAS = 5
+
+/**
+ * A vote figure as a number, or null: absent, null, "", no number, or a number outside the
+ * scale of 0 to 5 stars (a back office's "99" or "1e308" is no figure, and is never shown).
+ */
 export function numeroDeVoto(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
+  let n: number
+  if (typeof v === 'number') n = v
+  else if (typeof v === 'string' && v.trim() !== '') n = Number(v)
+  else return null
+  return Number.isFinite(n) && n >= 0 && n <= MAXIMO_ESTRELAS ? n : null
+}
+
+/** A figure written into the offer, as the detail shows it: the empty text unless it is one. */
+function figura(v: unknown): string {
+  return numeroDeVoto(v) === null ? '' : textoDaOferta(v)
 }
 
 /** A figure as the detail shows it: one decimal, a point as separator (4 reads "4.0"). */
@@ -209,11 +219,9 @@ export interface LeituraVotacao {
   rating: 0 | 1 | 2
   /** the fields written into the offer with this rating */
   campos: Partial<Pick<Oferta, 'mediaBeneficio' | 'mediaParceiro' | 'votoBeneficio' | 'votoParceiro'>>
-  /** the values the two star widgets open with */
+  /** the values the two star widgets open with (0: no stars) */
   aberturaBeneficio: number
   aberturaParceiro: number
-  /** the widgets open at the user's own earlier votes */
-  votosDoUsuario: boolean
 }
 
 /**
@@ -227,7 +235,7 @@ export function lerVotacao(votacao: unknown): LeituraVotacao {
   const votoBeneficio = numeroDeVoto(v.votoBeneficio)
   const votoParceiro = numeroDeVoto(v.votoParceiro)
   if (mediaBeneficio === null && mediaParceiro === null) {
-    return { rating: 0, campos: {}, aberturaBeneficio: 0, aberturaParceiro: 0, votosDoUsuario: false }
+    return { rating: 0, campos: {}, aberturaBeneficio: 0, aberturaParceiro: 0 }
   }
   if (votoBeneficio !== null && votoParceiro !== null) {
     return {
@@ -235,7 +243,6 @@ export function lerVotacao(votacao: unknown): LeituraVotacao {
       campos: { votoBeneficio: umaDecimal(votoBeneficio), votoParceiro: umaDecimal(votoParceiro) },
       aberturaBeneficio: votoBeneficio,
       aberturaParceiro: votoParceiro,
-      votosDoUsuario: true,
     }
   }
   return {
@@ -243,6 +250,5 @@ export function lerVotacao(votacao: unknown): LeituraVotacao {
     campos: { mediaBeneficio: umaDecimal(mediaBeneficio), mediaParceiro: umaDecimal(mediaParceiro) },
     aberturaBeneficio: mediaBeneficio ?? 0,
     aberturaParceiro: mediaParceiro ?? 0,
-    votosDoUsuario: false,
   }
 }
