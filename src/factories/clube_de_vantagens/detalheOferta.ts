@@ -227,8 +227,9 @@ export const DetalheOferta = {
 
   /**
    * Opens the partner's site in the system browser. The address comes from the catalogue: only
-   * an absolute http or https address leaves the app, as written; anything else opens nothing
-   * and gets the refusal popup, so the tap is never met by silence.
+   * an absolute http or https address leaves the app, as written, or a "www." name, with
+   * "http://" before it; anything else opens nothing and gets the refusal popup, so the tap is
+   * never met by silence.
    */
   detalheAbreHotsite(oferta: Oferta): void {
     const site = enderecoSiteParceiro(oferta?.hotsiteParceiro)

@@ -46,22 +46,27 @@ export function enderecoImagemParceiro(urlImages: unknown, imgInterna: unknown):
   return textoOuVazio(urlImages) + CAMINHO_IMAGENS_PARCEIROS + encodeURIComponent(textoDaOferta(imgInterna))
 }
 
+/** A site written without its scheme, as partners often give it: "www." and a name. */
+const SITE_SEM_ESQUEMA = /^www\.\S/i
+
 /**
  * The partner's site as it may leave the app: the catalogue's text itself (blanks around it
- * dropped) when it is an absolute http or https address with a host; null for anything else
- * (javascript:, data:, intent:, a bare "www." name, an empty text). A relative text is never read
- * against the app's own address: that would open the app's files in the browser.
+ * dropped) when it is an absolute http or https address with a host, or "http://" and the text
+ * when it begins with "www." (as the how-to text's "www." addresses are linked); null for
+ * anything else (javascript:, data:, intent:, a bare name, an empty text). A relative text is
+ * never read against the app's own address: that would open the app's files in the browser.
  */
 export function enderecoSiteParceiro(hotsite: unknown): string | null {
   if (typeof hotsite !== 'string') return null
   const texto = hotsite.trim()
+  const endereco = SITE_SEM_ESQUEMA.test(texto) ? 'http://' + texto : texto
   let url: URL
   try {
-    url = new URL(texto)
+    url = new URL(endereco)
   } catch {
     return null
   }
-  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? texto : null
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? endereco : null
 }
 
 /** The digits of a text field (absent, or anything but a text or a number, reads as none). */

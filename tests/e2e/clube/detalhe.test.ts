@@ -229,6 +229,15 @@ test.describe('offer detail', () => {
     expect(await page.evaluate(() => (window as unknown as { __injetado?: number }).__injetado)).toBeUndefined()
   })
 
+  test('a partner site written without its scheme opens as an http address', async ({ app, page }) => {
+    await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_BENEFICIARIO })
+    await registrarAberturas(page)
+    const detalhe = await abrirDetalhe(page, { ...COMPLETA, hotsiteParceiro: ' www.parceiro.com.br/oferta ' })
+    await detalhe.getByRole('button', { name: 'Quero acessar agora!' }).click()
+    await expect.poll(() => abertos(page)).toEqual(['http://www.parceiro.com.br/oferta'])
+    await expect(page.getByTestId('modal-erro-operacao')).toHaveCount(0)
+  })
+
   test('the club card stacks over the detail, which shows again as it was', async ({ app, page }) => {
     await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_BENEFICIARIO })
     const detalhe = await abrirDetalhe(page, COMPLETA)
