@@ -26,7 +26,7 @@ export interface FormConvidarAmigo {
 export type CampoConvite = 'nomeUsuario' | 'emailUsuario' | 'nomeAmigo' | 'emailAmigo'
 
 export interface EscopoConvidarAmigo {
-  /** the inputs write their values trimmed at both ends; a prefilled value stays until edited */
+  /** the inputs write their values trimmed at both ends, and the prefill is trimmed as well */
   formConvidarAmigo: FormConvidarAmigo
   /** checks one field and shows or hides its error; true when valid */
   validar(campo: CampoConvite): boolean
@@ -47,7 +47,12 @@ function nomeValido(v: string): boolean {
   return v.trim() !== ''
 }
 
-/** The form as the screen opens: the user's name and first e-mail from the stored record. */
+/**
+ * The form as the screen opens: the user's name and first e-mail from the stored record, trimmed
+ * at both ends as the inputs would give them. An e-mail field never shows a blank at an end (the
+ * browser drops it from what it shows), so a stored address with one would look valid under its
+ * error; trimmed, the field shows exactly the value that is checked and sent.
+ */
 export function formInicial(): FormConvidarAmigo {
   const registro = StorageFactory.getInfoBeneficiario()
   const emails = Array.isArray(registro?.Emails) ? registro.Emails : []
@@ -55,8 +60,8 @@ export function formInicial(): FormConvidarAmigo {
   const email = primeiro && typeof primeiro === 'object' ? primeiro.Email : undefined
   const nome = registro?.NomeCartao
   return {
-    nomeUsuario: typeof nome === 'string' ? nome : '',
-    emailUsuario: typeof email === 'string' ? email : '',
+    nomeUsuario: typeof nome === 'string' ? nome.trim() : '',
+    emailUsuario: typeof email === 'string' ? email.trim() : '',
     nomeAmigo: '',
     emailAmigo: '',
     NomeUsuarioInvalido: false,

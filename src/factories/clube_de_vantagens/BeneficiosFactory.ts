@@ -6,10 +6,10 @@
 
 import { BancoDeDadosFactory } from '../banco_de_dados/BancoDeDadosFactory'
 import { OfertasService } from '../../services/OfertasService'
-import { igualFrouxo } from '../helpers/comparacao'
 import { distanciaAte } from './GeolocationFactory'
 import { catalogoFresco, hoje, marcarAtualizacao } from './diaCatalogo'
 import { SEM_DISTANCIA, soRegistros, type Oferta } from './registrosClube'
+import { coordenadasOferta } from './camposOferta'
 import type { Posicao } from '../../services/registros'
 import { manterOrigem } from '../../services/origem'
 import { ListaOfertas } from './listaOfertas'
@@ -128,14 +128,6 @@ async function resolverOfertas(): Promise<Resultado> {
   return { falha: true }
 }
 
-/** A coordinate is present unless missing, null, "" or 0 (compared loosely with ""). */
-function temCoordenada(v: unknown): boolean {
-  // the two common forms first: this runs twice per offer on every load
-  if (typeof v === 'number') return v !== 0
-  if (typeof v === 'string') return v !== ''
-  return v !== undefined && v !== null && !igualFrouxo(v, '')
-}
-
 /** Read as a number; the no-distance text is 10^19; a distance that is no number sorts last. */
 function chaveDistancia(o: Oferta): number {
   const d = o.distancia
@@ -173,18 +165,17 @@ export const BeneficiosFactory = {
 
   /**
    * Writes each offer's `distancia` from the position: km rounded to the tenth, as a number;
-   * the no-distance value when there is no position or the offer has no coordinates (a
-   * coordinate that is "" or 0 counts as none). Returns the same list.
+   * the no-distance value when there is no position or the offer has no place (the rule the
+   * map and the detail apply: a coordinate that is "", 0 or "0", out of range or no number
+   * counts as none). Returns the same list.
    */
   atribuiDistanciaAteAOferta(ofertas: Oferta[], posicao?: Posicao | null): Oferta[] {
     // the distance of GetDistancia, with the position's terms worked out once for the whole list
     const medir = posicao ? distanciaAte(posicao.latitude, posicao.longitude) : null
     for (const o of ofertas) {
-      let km = NaN
-      if (medir && temCoordenada(o.latitude) && temCoordenada(o.longitude)) {
-        km = medir(o.latitude as number | string, o.longitude as number | string)
-      }
-      // coordinates that are not numbers give no distance rather than NaN, which would break the sort
+      const local = medir ? coordenadasOferta(o) : null
+      const km = medir && local ? medir(local.latitude, local.longitude) : NaN
+      // a position that is no number gives no distance rather than NaN, which would break the sort
       o.distancia = Number.isFinite(km) ? Math.round(km * 10) / 10 : SEM_DISTANCIA
     }
     return ofertas

@@ -18,6 +18,7 @@ import { HelpersFactory } from '../helpers/HelpersFactory'
 import { igualFrouxo } from '../helpers/comparacao'
 import type { BuscaBeneficios } from '../../services/registros'
 import type { Oferta } from './registrosClube'
+import { textoDaOferta } from './camposOferta'
 
 const presente = HelpersFactory.Exists
 
@@ -80,7 +81,7 @@ export const FiltrarBeneficiosFactory = {
 
     if (textoPresente(busca.parceiro)) {
       const fragmento = semAcento(String(busca.parceiro)).toLowerCase()
-      lista = lista.filter((o) => semAcento(String(o.nome ?? '').toLowerCase()).includes(fragmento))
+      lista = lista.filter((o) => semAcento(textoDaOferta(o.nome).toLowerCase()).includes(fragmento))
     }
 
     const categorias = categoriasDaBusca(busca.categoria)

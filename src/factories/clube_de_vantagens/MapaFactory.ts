@@ -20,7 +20,7 @@ import type { Posicao } from '../../services/registros'
 import { igualFrouxo } from '../helpers/comparacao'
 import { textoOuVazio } from '../helpers/HelpersFactory'
 import type { Oferta } from './registrosClube'
-import { coordenadasOferta } from './regrasDetalhe'
+import { coordenadasOferta, textoDaOferta } from './camposOferta'
 
 export type { Mapa }
 
@@ -180,7 +180,7 @@ function atualizar(mapa: Mapa, ofertas: Oferta[]): void {
     marcadores.push({
       posicao,
       imagem: url ? { url, ...IMAGEM_MARCADOR } : null,
-      titulo: textoOuVazio(oferta.nome),
+      titulo: textoDaOferta(oferta.nome),
       aoTocar: () => {
         // the content is made at the tap: the distance and the detail action as they are now
         const detalhe = mapa === mapaDaTela ? acaoDetalhe : null

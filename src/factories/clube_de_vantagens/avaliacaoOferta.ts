@@ -2,11 +2,11 @@
 // record (which writes `rating` and its figures into the offer shown), the rating popup with its
 // two star widgets, and the vote.
 //
-// A vote is whole stars the user gave. A widget the user did not touch sends its opening value
-// only when that value is the user's own earlier vote: the averages of other members and the
-// empty widget of a first vote are not the user's choice, and sending them would record a vote
-// nobody cast (an average of 3.7, or 0 stars). Until both counts have a vote, "Avaliar" keeps the
-// popup open and asks for the stars.
+// Each count sends the whole stars the user picked since the fetch; a widget the user left
+// untouched sends the value it opened with and shows: the user's own earlier vote, or the other
+// members' average as it came (3.7 stays 3.7). A widget that opened at no stars (a first vote, an
+// average that is missing) has nothing to send: 0 is no vote on a scale of one to five stars, so
+// "Avaliar" then keeps the popup open and asks for the stars.
 
 import { reactive, toRaw } from 'vue'
 import { LoadingFactory } from '../loading/LoadingFactory'
@@ -14,7 +14,7 @@ import { falhasComAviso } from '../erros/falhas'
 import { abrirPopup as abrirPopupDeTexto } from '../erros/popup'
 import { abrirPopup as abrirPopupComCorpo } from '../home/popup'
 import { AvaliacaoFactory, chaveUsuarioClube } from './AvaliacaoFactory'
-import { CAMPO_DONO_AVALIACAO, CAMPO_RATING_ARQUIVO, lerVotacao, type LeituraVotacao } from './regrasDetalhe'
+import { CAMPO_DONO_AVALIACAO, CAMPO_RATING_ARQUIVO, MAXIMO_ESTRELAS, lerVotacao, type LeituraVotacao } from './regrasDetalhe'
 import type { NumOuTexto } from '../../services/registros'
 import type { Oferta } from './registrosClube'
 
@@ -27,8 +27,6 @@ export interface ConfiguracaoEstrelas {
   corVazia: string
   /** the value the widget opens with (may have decimals: an average) */
   valor: number
-  /** the opening value is the user's own earlier vote */
-  votoDoUsuario: boolean
   /** called with the number of stars whenever the user picks a value */
   aoEscolher: (estrelas: number) => void
 }
@@ -37,7 +35,7 @@ export interface ConfiguracaoEstrelas {
 export interface EscopoAvaliacao {
   ratingParceiro?: ConfiguracaoEstrelas
   ratingBeneficio?: ConfiguracaoEstrelas
-  /** "Avaliar" was tapped before both counts had stars */
+  /** "Avaliar" was tapped while a count showed no stars */
   avaliacaoIncompleta?: boolean
   vistaDetalhe?: { revisao: number }
   [campo: string]: unknown
@@ -53,15 +51,20 @@ export interface ValoresAvaliacao {
 let ratingOferta: number | null = null
 let ratingParceiro: number | null = null
 
-/** The widget's whole stars, or null for anything else. */
+/** A pick of the widget: one to five whole stars, or null for anything else. */
 function estrelas(n: unknown): number | null {
   const v = typeof n === 'number' ? n : Number(n)
-  return Number.isInteger(v) && v >= 1 && v <= 5 ? v : null
+  return Number.isInteger(v) && v >= 1 && v <= MAXIMO_ESTRELAS ? v : null
+}
+
+/** What an untouched widget sends: the value it opened with, unless it shows no stars. */
+function abertura(widget: ConfiguracaoEstrelas | undefined): number | null {
+  const v = widget?.valor
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= MAXIMO_ESTRELAS ? v : null
 }
 
 function valorDe(escolhido: number | null, widget: ConfiguracaoEstrelas | undefined): number | null {
-  if (escolhido !== null) return escolhido
-  return widget?.votoDoUsuario ? estrelas(widget.valor) : null
+  return escolhido ?? abertura(widget)
 }
 
 function completa(scope: EscopoAvaliacao): boolean {
@@ -113,7 +116,7 @@ export const AvaliacaoOferta = {
         LoadingFactory.hide()
         const leitura = lerVotacao(votacao)
         escreverAvaliacao(scope, oferta, leitura)
-        AvaliacaoOferta.OfertaInstanciaRatings(leitura.aberturaBeneficio, leitura.aberturaParceiro, scope, leitura.votosDoUsuario)
+        AvaliacaoOferta.OfertaInstanciaRatings(leitura.aberturaBeneficio, leitura.aberturaParceiro, scope)
         AvaliacaoOferta.abrirModalAvaliacaoOferta(scope, null, oferta)
       },
       ...falhasComAviso(),
@@ -122,7 +125,7 @@ export const AvaliacaoOferta = {
   },
 
   /** Sets up the two widgets on the view context, opening at the given values. */
-  OfertaInstanciaRatings(beneficio: number, parceiro: number, contexto: object, votosDoUsuario = false): void {
+  OfertaInstanciaRatings(beneficio: number, parceiro: number, contexto: object): void {
     const scope = contexto as EscopoAvaliacao
     const widget = (valor: number, registrar: (n: number) => void): ConfiguracaoEstrelas => ({
       iconeMarcada: 'star',
@@ -130,7 +133,6 @@ export const AvaliacaoOferta = {
       corMarcada: '#f5b301',
       corVazia: '#b9bfc5',
       valor: Number.isFinite(valor) ? valor : 0,
-      votoDoUsuario: votosDoUsuario,
       aoEscolher: (n) => {
         registrar(n)
         if (scope.avaliacaoIncompleta && completa(scope)) scope.avaliacaoIncompleta = false
@@ -146,7 +148,10 @@ export const AvaliacaoOferta = {
     ratingParceiro = null
   },
 
-  /** The two values to send: each the stars chosen since the fetch, else the user's earlier vote. */
+  /**
+   * The two values to send: each the stars picked since the fetch, else the value its widget
+   * opened with; null for a count with neither (its widget shows no stars).
+   */
   OfertaGetRatings(contexto: object): ValoresAvaliacao {
     const scope = contexto as EscopoAvaliacao
     return {
@@ -165,7 +170,7 @@ export const AvaliacaoOferta = {
 
   /**
    * The rating popup over the detail. "Avaliar" sends the vote and closes at once, without
-   * waiting for the reply; while a count has no stars it stays open and asks for them.
+   * waiting for the reply; while a count shows no stars it stays open and asks for them.
    * "Fechar" sends nothing.
    */
   abrirModalAvaliacaoOferta(contexto: object, _popup: unknown, oferta: Oferta): void {
@@ -198,7 +203,7 @@ export const AvaliacaoOferta = {
   /**
    * Sends the vote behind the busy overlay; a success is thanked, a refusal or a transport
    * failure shows its popup. The detail's rating block stays as it was until the next fetch.
-   * Gives false, sending nothing, while a count has no stars.
+   * Gives false, sending nothing, while a count shows no stars.
    */
   OfertaEnviaAvaliacao(idBeneficio: NumOuTexto | undefined, idParceiro: NumOuTexto | undefined, contexto: object): boolean {
     const valores = AvaliacaoOferta.OfertaGetRatings(contexto)

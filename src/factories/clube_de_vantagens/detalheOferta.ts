@@ -21,7 +21,8 @@ import type { Posicao } from '../../services/registros'
 import { GeolocationFactory } from './GeolocationFactory'
 import { AvaliacaoOferta, type EscopoAvaliacao } from './avaliacaoOferta'
 import { chaveUsuarioClube } from './AvaliacaoFactory'
-import { coordenadasOferta, enderecoRota, enderecoSiteParceiro, fixoDetalhe, rotuloOferta, temEnderecoTexto, type FixoDetalhe } from './regrasDetalhe'
+import { enderecoRota, enderecoSiteParceiro, fixoDetalhe, rotuloOferta, temEnderecoTexto, type FixoDetalhe } from './regrasDetalhe'
+import { coordenadasOferta, textoDaOferta } from './camposOferta'
 import type { Oferta } from './registrosClube'
 import { carregarDeNovo } from '../../app/cargaDeModulo'
 import { carregarConversorDeTexto, conversorDeTexto } from '../helpers/conversorDeTexto'
@@ -171,7 +172,7 @@ export const DetalheOferta = {
     const scope = contexto as EscopoDetalhe
     scope.OfertaInterna = oferta
     // the server's text keeps its formatting, its addresses become links; nothing it carries runs
-    scope.como_participar = HelpersFactory.converteTextoEmLink(oferta.como_participar)
+    scope.como_participar = HelpersFactory.converteTextoEmLink(textoDaOferta(oferta.como_participar))
     const vista = reactive<VistaDetalhe>({
       fixo: fixoDetalhe(oferta, scope.urlImages ?? Config.ImagensURI),
       usuario: chaveUsuarioClube(),
@@ -185,7 +186,7 @@ export const DetalheOferta = {
     if (!conversorDeTexto()) {
       carregarConversorDeTexto().then(
         () => {
-          if (scope.vistaDetalhe === vista) scope.como_participar = HelpersFactory.converteTextoEmLink(oferta.como_participar)
+          if (scope.vistaDetalhe === vista) scope.como_participar = HelpersFactory.converteTextoEmLink(textoDaOferta(oferta.como_participar))
         },
         () => {},
       )
@@ -226,8 +227,9 @@ export const DetalheOferta = {
 
   /**
    * Opens the partner's site in the system browser. The address comes from the catalogue: only
-   * an absolute http or https address leaves the app, as written; anything else opens nothing
-   * and gets the refusal popup, so the tap is never met by silence.
+   * an absolute http or https address leaves the app, as written, or a "www." name, with
+   * "http://" before it; anything else opens nothing and gets the refusal popup, so the tap is
+   * never met by silence.
    */
   detalheAbreHotsite(oferta: Oferta): void {
     const site = enderecoSiteParceiro(oferta?.hotsiteParceiro)

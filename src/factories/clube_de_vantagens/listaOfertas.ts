@@ -7,7 +7,7 @@ import { Config } from '../../config/Config'
 import { LoadingFactory } from '../loading/LoadingFactory'
 import { falhasComAviso } from '../erros/falhas'
 import { verdadeiro } from '../helpers/comparacao'
-import { textoOuVazio } from '../helpers/HelpersFactory'
+import { textoDaOferta } from './camposOferta'
 import { FavoritosFactory } from './FavoritosFactory'
 import { CAMINHO_IMAGENS_PARCEIROS, digitos, enderecoDiscagem, presente } from './regrasDetalhe'
 import { SEM_DISTANCIA, type Oferta } from './registrosClube'
@@ -74,7 +74,7 @@ export function ehFavorita(o: Oferta): boolean {
  */
 export function paginaDetalhe(prefixo: string, o: Oferta): string {
   const endereco = presente(o.idEndereco) && o.idEndereco !== '' ? ` [idEnd:${String(o.idEndereco)}]` : ''
-  return `${prefixo}${textoOuVazio(o.nome)} [idBen:${textoOuVazio(o.idBeneficio)}]${endereco}`
+  return `${prefixo}${textoDaOferta(o.nome)} [idBen:${textoDaOferta(o.idBeneficio)}]${endereco}`
 }
 
 /**

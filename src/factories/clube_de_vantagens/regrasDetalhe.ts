@@ -5,6 +5,7 @@
 
 import { HelpersFactory, textoOuVazio } from '../helpers/HelpersFactory'
 import { igualFrouxo } from '../helpers/comparacao'
+import { coordenadasOferta, textoDaOferta } from './camposOferta'
 import type { Oferta } from './registrosClube'
 
 /** Where the partners' pictures live under the image host (`urlImages` ends in "/"). */
@@ -15,9 +16,9 @@ export function presente(v: unknown): boolean {
   return v !== undefined && v !== null
 }
 
-/** A text that holds something other than blanks. */
+/** A text field that holds something other than blanks. */
 function preenchido(v: unknown): boolean {
-  return presente(v) && String(v).trim() !== ''
+  return textoDaOferta(v).trim() !== ''
 }
 
 /**
@@ -27,9 +28,9 @@ function preenchido(v: unknown): boolean {
  */
 export function rotuloOferta(oferta: Oferta): string {
   return (
-    textoOuVazio(oferta.nome) +
+    textoDaOferta(oferta.nome) +
     ' [idBen:' +
-    textoOuVazio(oferta.idBeneficio) +
+    textoDaOferta(oferta.idBeneficio) +
     ']' +
     HelpersFactory.trataEnderecoAnalytics(oferta)
   )
@@ -42,30 +43,35 @@ export function rotuloOferta(oferta: Oferta): string {
  */
 export function enderecoImagemParceiro(urlImages: unknown, imgInterna: unknown): string | null {
   if (!presente(imgInterna)) return null
-  return textoOuVazio(urlImages) + CAMINHO_IMAGENS_PARCEIROS + encodeURIComponent(String(imgInterna))
+  return textoOuVazio(urlImages) + CAMINHO_IMAGENS_PARCEIROS + encodeURIComponent(textoDaOferta(imgInterna))
 }
+
+/** A site written without its scheme, as partners often give it: "www." and a name. */
+const SITE_SEM_ESQUEMA = /^www\.\S/i
 
 /**
  * The partner's site as it may leave the app: the catalogue's text itself (blanks around it
- * dropped) when it is an absolute http or https address with a host; null for anything else
- * (javascript:, data:, intent:, a bare "www." name, an empty text). A relative text is never read
- * against the app's own address: that would open the app's files in the browser.
+ * dropped) when it is an absolute http or https address with a host, or "http://" and the text
+ * when it begins with "www." (as the how-to text's "www." addresses are linked); null for
+ * anything else (javascript:, data:, intent:, a bare name, an empty text). A relative text is
+ * never read against the app's own address: that would open the app's files in the browser.
  */
 export function enderecoSiteParceiro(hotsite: unknown): string | null {
   if (typeof hotsite !== 'string') return null
   const texto = hotsite.trim()
+  const endereco = SITE_SEM_ESQUEMA.test(texto) ? 'http://' + texto : texto
   let url: URL
   try {
-    url = new URL(texto)
+    url = new URL(endereco)
   } catch {
     return null
   }
-  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? texto : null
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? endereco : null
 }
 
-/** The digits of a text (absent reads as the empty text). */
+/** The digits of a text field (absent, or anything but a text or a number, reads as none). */
 export function digitos(v: unknown): string {
-  return textoOuVazio(v).replace(/\D/g, '')
+  return textoDaOferta(v).replace(/\D/g, '')
 }
 
 /**
@@ -76,33 +82,6 @@ export function digitos(v: unknown): string {
 export function enderecoDiscagem(oferta: Oferta): string {
   const ramal = digitos(oferta.ramalParceiro)
   return 'tel:' + digitos(oferta.dddParceiro) + digitos(oferta.telefoneParceiro) + (ramal ? ',' + ramal : '')
-}
-
-/** A coordinate as the record holds it, when it is one: a finite number within `limite`, not 0. */
-function coordenada(v: unknown, limite: number): { texto: string; valor: number } | null {
-  if (typeof v !== 'number' && typeof v !== 'string') return null
-  const texto = String(v).trim()
-  if (texto === '') return null
-  const valor = Number(texto)
-  // 0 is what the catalogue writes for a place it does not know, as "" is
-  if (!Number.isFinite(valor) || valor === 0 || Math.abs(valor) > limite) return null
-  return { texto, valor }
-}
-
-export interface CoordenadasOferta {
-  latitude: number
-  longitude: number
-  /** the two coordinates as the record holds them, for the route link */
-  textoLatitude: string
-  textoLongitude: string
-}
-
-/** The offer's place, or null when either coordinate is missing, empty, 0 or no coordinate. */
-export function coordenadasOferta(oferta: Oferta): CoordenadasOferta | null {
-  const lat = coordenada(oferta.latitude, 90)
-  const lng = coordenada(oferta.longitude, 180)
-  if (!lat || !lng) return null
-  return { latitude: lat.valor, longitude: lng.valor, textoLatitude: lat.texto, textoLongitude: lng.texto }
 }
 
 /**
@@ -153,10 +132,10 @@ export function figurasDoUsuario(oferta: Oferta, usuario: string | null): Figura
   }
   return {
     bloco: blocoAvaliacao(oferta.rating),
-    mediaParceiro: textoOuVazio(oferta.mediaParceiro),
-    mediaBeneficio: textoOuVazio(oferta.mediaBeneficio),
-    votoParceiro: textoOuVazio(oferta.votoParceiro),
-    votoBeneficio: textoOuVazio(oferta.votoBeneficio),
+    mediaParceiro: figura(oferta.mediaParceiro),
+    mediaBeneficio: figura(oferta.mediaBeneficio),
+    votoParceiro: figura(oferta.votoParceiro),
+    votoBeneficio: figura(oferta.votoBeneficio),
   }
 }
 
@@ -174,13 +153,13 @@ export interface SecoesDetalhe {
 }
 
 export function secoesDetalhe(oferta: Oferta, usuario: string | null): SecoesDetalhe {
-  const codigo = oferta.codigoParceiro
+  const codigo = textoDaOferta(oferta.codigoParceiro)
   return {
     endereco: presente(oferta.idEndereco),
     temLocal: coordenadasOferta(oferta) !== null,
     acessoOnline: presente(oferta.hotsiteParceiro),
     // only the promo code also takes the empty text for absent
-    codigo: presente(codigo) && String(codigo) !== '' ? String(codigo) : null,
+    codigo: codigo !== '' ? codigo : null,
     telefone: presente(oferta.telefoneParceiro),
     linkTelefone: enderecoDiscagem(oferta),
     avaliacao: figurasDoUsuario(oferta, usuario),
@@ -201,11 +180,11 @@ export interface FixoDetalhe {
 export function fixoDetalhe(oferta: Oferta, urlImages: unknown): FixoDetalhe {
   return {
     imagem: enderecoImagemParceiro(urlImages, oferta.img_interna),
-    nome: textoOuVazio(oferta.nome),
-    categoriaIcone: textoOuVazio(oferta.categoria_ico),
-    categoria: textoOuVazio(oferta.categoria),
-    descricao: textoOuVazio(oferta.descricao),
-    textoEndereco: textoOuVazio(oferta.endereco),
+    nome: textoDaOferta(oferta.nome),
+    categoriaIcone: textoDaOferta(oferta.categoria_ico),
+    categoria: textoDaOferta(oferta.categoria),
+    descricao: textoDaOferta(oferta.descricao),
+    textoEndereco: textoDaOferta(oferta.endereco),
   }
 }
 
@@ -216,14 +195,24 @@ export function temEnderecoTexto(oferta: Oferta): boolean {
 
 // ---------------------------------------------------------------- ratings
 
-/** A vote figure as a number, or null (absent, null, "" or no number). */
+/** The top of the scale of the votes and their averages: 0 to 5 stars. */
+export const MAXIMO_ESTRELAS = 5
+
+/**
+ * A vote figure as a number, or null: absent, null, "", no number, or a number outside the
+ * scale of 0 to 5 stars (a back office's "99" or "1e308" is no figure, and is never shown).
+ */
 export function numeroDeVoto(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
+  let n: number
+  if (typeof v === 'number') n = v
+  else if (typeof v === 'string' && v.trim() !== '') n = Number(v)
+  else return null
+  return Number.isFinite(n) && n >= 0 && n <= MAXIMO_ESTRELAS ? n : null
+}
+
+/** A figure written into the offer, as the detail shows it: the empty text unless it is one. */
+function figura(v: unknown): string {
+  return numeroDeVoto(v) === null ? '' : textoDaOferta(v)
 }
 
 /** A figure as the detail shows it: one decimal, a point as separator (4 reads "4.0"). */
@@ -235,11 +224,9 @@ export interface LeituraVotacao {
   rating: 0 | 1 | 2
   /** the fields written into the offer with this rating */
   campos: Partial<Pick<Oferta, 'mediaBeneficio' | 'mediaParceiro' | 'votoBeneficio' | 'votoParceiro'>>
-  /** the values the two star widgets open with */
+  /** the values the two star widgets open with (0: no stars) */
   aberturaBeneficio: number
   aberturaParceiro: number
-  /** the widgets open at the user's own earlier votes */
-  votosDoUsuario: boolean
 }
 
 /**
@@ -253,7 +240,7 @@ export function lerVotacao(votacao: unknown): LeituraVotacao {
   const votoBeneficio = numeroDeVoto(v.votoBeneficio)
   const votoParceiro = numeroDeVoto(v.votoParceiro)
   if (mediaBeneficio === null && mediaParceiro === null) {
-    return { rating: 0, campos: {}, aberturaBeneficio: 0, aberturaParceiro: 0, votosDoUsuario: false }
+    return { rating: 0, campos: {}, aberturaBeneficio: 0, aberturaParceiro: 0 }
   }
   if (votoBeneficio !== null && votoParceiro !== null) {
     return {
@@ -261,7 +248,6 @@ export function lerVotacao(votacao: unknown): LeituraVotacao {
       campos: { votoBeneficio: umaDecimal(votoBeneficio), votoParceiro: umaDecimal(votoParceiro) },
       aberturaBeneficio: votoBeneficio,
       aberturaParceiro: votoParceiro,
-      votosDoUsuario: true,
     }
   }
   return {
@@ -269,6 +255,5 @@ export function lerVotacao(votacao: unknown): LeituraVotacao {
     campos: { mediaBeneficio: umaDecimal(mediaBeneficio), mediaParceiro: umaDecimal(mediaParceiro) },
     aberturaBeneficio: mediaBeneficio ?? 0,
     aberturaParceiro: mediaParceiro ?? 0,
-    votosDoUsuario: false,
   }
 }

@@ -5,6 +5,7 @@
 
 import { test, expect } from '../support/fixtures'
 import type { Page } from '@playwright/test'
+import { SESSAO_BENEFICIARIO } from './sessoes'
 
 const ATIVO = '529.982.247-25'
 const ASSOCIADO = '862.390.174-69'
@@ -97,6 +98,22 @@ test('invite: prefilled from the record, every error at once, refused, unreachab
     ['EmailUsuario', 'mariana.souza@provedor.com.br'],
   ])
   expect(await app.telas()).toContain('Tela de Convidar Amigo')
+})
+
+test('invite: a stored e-mail with blanks at its ends shows, is checked and is sent as the address it holds', async ({ app, bo, page }) => {
+  const infoBeneficiario = { NomeCartao: 'MARIANA C SOUZA', Enderecos: [], Emails: [{ Email: '  mariana.souza@provedor.com.br ' }] }
+  await app.abrir('#/tab/convidarAmigo', { armazenamento: { ...SESSAO_BENEFICIARIO, infoBeneficiario } })
+  const email = page.getByTestId('campo-emailUsuario')
+  await expect(email).toHaveValue('mariana.souza@provedor.com.br')
+  await page.getByTestId('campo-nomeAmigo').fill('Rafael Lima')
+  await page.getByTestId('campo-emailAmigo').fill('rafael.lima@correio.net.br')
+  await email.focus()
+  await email.blur()
+  await expect(page.getByTestId('erro-emailUsuario')).toHaveCount(0)
+  await page.getByTestId('enviar-convite').click()
+  await expect(dialogo(page, 'modal-convite-enviado')).toBeVisible()
+  const [enviado] = await pedidosPara(bo, '/api/appcliente/convidar_amigo')
+  expect(enviado.form).toContainEqual(['EmailUsuario', 'mariana.souza@provedor.com.br'])
 })
 
 /** Fills the two required fields and the optional ones that the test names. */

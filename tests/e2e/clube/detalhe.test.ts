@@ -229,6 +229,15 @@ test.describe('offer detail', () => {
     expect(await page.evaluate(() => (window as unknown as { __injetado?: number }).__injetado)).toBeUndefined()
   })
 
+  test('a partner site written without its scheme opens as an http address', async ({ app, page }) => {
+    await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_BENEFICIARIO })
+    await registrarAberturas(page)
+    const detalhe = await abrirDetalhe(page, { ...COMPLETA, hotsiteParceiro: ' www.parceiro.com.br/oferta ' })
+    await detalhe.getByRole('button', { name: 'Quero acessar agora!' }).click()
+    await expect.poll(() => abertos(page)).toEqual(['http://www.parceiro.com.br/oferta'])
+    await expect(page.getByTestId('modal-erro-operacao')).toHaveCount(0)
+  })
+
   test('the club card stacks over the detail, which shows again as it was', async ({ app, page }) => {
     await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_BENEFICIARIO })
     const detalhe = await abrirDetalhe(page, COMPLETA)
@@ -318,24 +327,76 @@ test.describe('ratings', () => {
     await expect(bloco.getByTestId('nota-parceiro')).toHaveText(/^\d\.\d$/)
     await expect(bloco.getByTestId('nota-beneficio')).toHaveText(/^\d\.\d$/)
 
-    // one widget picked: the other still needs its stars, as the average is no vote of the user's
+    // one widget picked: that pick, and the other widget's average as it came
+    const media = Number(await bloco.getByTestId('nota-beneficio').textContent())
     await estrelas(page, PARCEIRO, 2).check()
     await page.getByTestId('modal-avaliacao-oferta').getByRole('button', { name: 'Avaliar' }).click()
-    await expect(page.getByTestId('modal-avaliacao-oferta').getByRole('alert')).toBeVisible()
-    await estrelas(page, VANTAGEM, 3).check()
-    await page.getByTestId('modal-avaliacao-oferta').getByRole('button', { name: 'Avaliar' }).click()
+    await expect(page.getByTestId('modal-avaliacao-oferta')).toHaveCount(0)
     await expect(page.getByTestId('modal-avaliacao-obrigado')).toBeVisible()
 
     const [voto] = votos(await bo.requisicoes())
     expect(voto.metodo).toBe('GET')
     expect(voto.form).toBeNull()
     expect(Object.keys(voto.query)).toEqual(['objParametros'])
-    expect(voto.query.objParametros).toBe('{"idAssociado":"5012","idBeneficio":5002,"avaliacaoBeneficio":3,"idParceiro":202,"avaliacaoParceiro":2}')
+    expect(voto.query.objParametros).toBe(`{"idAssociado":"5012","idBeneficio":5002,"avaliacaoBeneficio":${media},"idParceiro":202,"avaliacaoParceiro":2}`)
     await page.getByTestId('modal-avaliacao-obrigado').getByRole('button', { name: 'Ok' }).click()
 
     await bloco.getByRole('button', { name: 'Quero avaliar esta vantagem' }).click()
     await expect(bloco.getByTestId('nota-parceiro')).toHaveText('2.0')
-    await expect(bloco.getByTestId('nota-beneficio')).toHaveText('3.0')
+    await expect(bloco.getByTestId('nota-beneficio')).toHaveText(media.toFixed(1))
+  })
+
+  // Others' averages 4.0 and 3.65: the benefit's widget opens with its fourth star checked
+  const VOTACAO_MEDIAS = '/api/kavri/usuario_externo/1001/beneficio/5002/parceiro/202/votacao'
+  const medias = (mediaBeneficio: unknown, mediaParceiro: unknown) => ({
+    caminho: VOTACAO_MEDIAS,
+    corpo: { CodRetorno: 1, Votacao: { mediaBeneficio, mediaParceiro, votoBeneficio: null, votoParceiro: null } },
+  })
+
+  test('at a whole-number average the checked star takes a tap, and an untouched widget sends its average', async ({ app, page, bo }) => {
+    await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_BENEFICIARIO })
+    const detalhe = await abrirDetalhe(page, COM_MEDIAS)
+    await bo.roteiro(medias(4, 3.65))
+    await detalhe.getByRole('button', { name: 'Quero avaliar esta vantagem' }).click()
+    const popup = page.getByTestId('modal-avaliacao-oferta')
+    await expect(estrelas(page, VANTAGEM, 4)).toBeChecked()
+    await expect(popup.getByTestId('estrelas-parceiro')).toHaveAttribute('data-valor', '3.65')
+    await estrelas(page, VANTAGEM, 4).click()
+    await popup.getByRole('button', { name: 'Avaliar' }).click()
+    await expect(popup).toHaveCount(0)
+    await expect(page.getByTestId('modal-avaliacao-obrigado')).toBeVisible()
+    const [voto] = votos(await bo.requisicoes())
+    expect(voto.form).toEqual([
+      ['IdUsuarioExterno', '1001'],
+      ['IdBeneficio', '5002'],
+      ['AvaliacaoBeneficio', '4'],
+      ['IdParceiro', '202'],
+      ['AvaliacaoParceiro', '3.65'],
+    ])
+  })
+
+  test('vote figures off the scale show as none, and a widget without stars still asks for them', async ({ app, page, bo }) => {
+    await app.abrirBancada('#/tab/menu', { armazenamento: SESSAO_BENEFICIARIO })
+    const detalhe = await abrirDetalhe(page, COM_MEDIAS)
+    const bloco = detalhe.getByTestId('detalhe-avaliacao')
+    const popup = page.getByTestId('modal-avaliacao-oferta')
+    // both averages off the scale: as if nobody had voted
+    await bo.roteiro(medias(99, '1e308'))
+    await bloco.getByRole('button', { name: 'Quero avaliar esta vantagem' }).click()
+    await expect(popup).toBeVisible()
+    await expect(bloco).toHaveAttribute('data-bloco', '0')
+    await popup.getByRole('button', { name: 'Fechar' }).click()
+    // one of them off the scale: no figure, and its widget has no stars to send
+    await bo.roteiro(medias(-7, 4.5))
+    await bloco.getByRole('button', { name: 'Quero avaliar esta vantagem' }).click()
+    await expect(bloco).toHaveAttribute('data-bloco', '1')
+    await expect(bloco.getByTestId('nota-beneficio')).toHaveText('')
+    await expect(bloco.getByTestId('nota-parceiro')).toHaveText('4.5')
+    await expect(popup.getByTestId('estrelas-beneficio')).toHaveAttribute('data-valor', '0')
+    await popup.getByRole('button', { name: 'Avaliar' }).click()
+    await expect(popup.getByRole('alert')).toHaveText('Escolha de 1 a 5 estrelas para o parceiro e para a vantagem.')
+    expect(votos(await bo.requisicoes())).toEqual([])
+    await expect(detalhe).not.toContainText(/99|-7|e\+?308/)
   })
 
   test('a refused vote and a failed fetch show their popups and leave the detail as it was', async ({ app, page, bo }) => {

@@ -3,7 +3,7 @@
 // catalogue's fields, and the inline map, drawn by the club's map factory over a recording engine.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { createApp, h, nextTick, reactive } from 'vue'
 
 vi.mock('../../../src/factories/clube_de_vantagens/GeolocationFactory', () => ({
   GeolocationFactory: { GetUltimaPosicao: vi.fn() },
@@ -41,10 +41,13 @@ import {
   enderecoImagemParceiro,
   enderecoRota,
   enderecoSiteParceiro,
+  fixoDetalhe,
   lerVotacao,
+  rotuloOferta,
   secoesDetalhe,
 } from '../../../src/factories/clube_de_vantagens/regrasDetalhe'
 import type { Oferta } from '../../../src/factories/clube_de_vantagens/registrosClube'
+import EstrelasAvaliacao from '../../../src/templates/clube/EstrelasAvaliacao.vue'
 import type { ChamadaServico } from '../../../src/services/requisicao'
 import { conversorDeTexto } from '../../../src/factories/helpers/conversorDeTexto'
 
@@ -77,23 +80,27 @@ describe('the how-to text', () => {
 
 describe('rating figures of a vote record', () => {
   it.each([
-    ['no record at all', undefined, 0, {}, [0, 0], false],
-    ['both averages null: a first vote', { mediaBeneficio: null, mediaParceiro: null, votoBeneficio: null, votoParceiro: null }, 0, {}, [0, 0], false],
-    ['absent fields count as null', {}, 0, {}, [0, 0], false],
+    ['no record at all', undefined, 0, {}, [0, 0]],
+    ['both averages null: a first vote', { mediaBeneficio: null, mediaParceiro: null, votoBeneficio: null, votoParceiro: null }, 0, {}, [0, 0]],
+    ['absent fields count as null', {}, 0, {}, [0, 0]],
     // the averages decide "no votes yet" before the user's own votes are looked at
-    ['own votes without averages still read as none', { mediaBeneficio: null, mediaParceiro: null, votoBeneficio: 4, votoParceiro: 4 }, 0, {}, [0, 0], false],
-    ['others voted: averages with one decimal, widgets at the unrounded ones', { mediaBeneficio: 4, mediaParceiro: 3.666 }, 1, { mediaBeneficio: '4.0', mediaParceiro: '3.7' }, [4, 3.666], false],
-    ['one average null: shown empty, its widget at 0', { mediaBeneficio: null, mediaParceiro: 2.5 }, 1, { mediaBeneficio: '', mediaParceiro: '2.5' }, [0, 2.5], false],
-    ['only one own vote: the averages', { mediaBeneficio: 3, mediaParceiro: 3, votoBeneficio: 5, votoParceiro: null }, 1, { mediaBeneficio: '3.0', mediaParceiro: '3.0' }, [3, 3], false],
-    ['both own votes: shown with one decimal, widgets at them', { mediaBeneficio: 3.2, mediaParceiro: 4.1, votoBeneficio: 5, votoParceiro: 4 }, 2, { votoBeneficio: '5.0', votoParceiro: '4.0' }, [5, 4], true],
-    ['figures sent as texts read as numbers', { mediaBeneficio: '4', mediaParceiro: '4.25', votoBeneficio: '', votoParceiro: null }, 1, { mediaBeneficio: '4.0', mediaParceiro: '4.3' }, [4, 4.25], false],
-    ['a figure that is no number counts as null', { mediaBeneficio: 'n/d', mediaParceiro: null }, 0, {}, [0, 0], false],
-  ])('%s', (_caso, votacao, rating, campos, [beneficio, parceiro], votosDoUsuario) => {
+    ['own votes without averages still read as none', { mediaBeneficio: null, mediaParceiro: null, votoBeneficio: 4, votoParceiro: 4 }, 0, {}, [0, 0]],
+    ['others voted: averages with one decimal, widgets at the unrounded ones', { mediaBeneficio: 4, mediaParceiro: 3.666 }, 1, { mediaBeneficio: '4.0', mediaParceiro: '3.7' }, [4, 3.666]],
+    ['one average null: shown empty, its widget at 0', { mediaBeneficio: null, mediaParceiro: 2.5 }, 1, { mediaBeneficio: '', mediaParceiro: '2.5' }, [0, 2.5]],
+    ['only one own vote: the averages', { mediaBeneficio: 3, mediaParceiro: 3, votoBeneficio: 5, votoParceiro: null }, 1, { mediaBeneficio: '3.0', mediaParceiro: '3.0' }, [3, 3]],
+    ['both own votes: shown with one decimal, widgets at them', { mediaBeneficio: 3.2, mediaParceiro: 4.1, votoBeneficio: 5, votoParceiro: 4 }, 2, { votoBeneficio: '5.0', votoParceiro: '4.0' }, [5, 4]],
+    ['figures sent as texts read as numbers', { mediaBeneficio: '4', mediaParceiro: '4.25', votoBeneficio: '', votoParceiro: null }, 1, { mediaBeneficio: '4.0', mediaParceiro: '4.3' }, [4, 4.25]],
+    ['a figure that is no number counts as null', { mediaBeneficio: 'n/d', mediaParceiro: null }, 0, {}, [0, 0]],
+    // the scale is 0 to 5 stars: a figure outside it is no figure, shown empty, its widget at 0
+    ['an average outside the scale is none', { mediaBeneficio: 99, mediaParceiro: 4 }, 1, { mediaBeneficio: '', mediaParceiro: '4.0' }, [0, 4]],
+    ['averages outside the scale only: no votes yet', { mediaBeneficio: -7, mediaParceiro: 1e308 }, 0, {}, [0, 0]],
+    ['an own vote outside the scale: the averages', { mediaBeneficio: 3, mediaParceiro: 5, votoBeneficio: '99', votoParceiro: 4 }, 1, { mediaBeneficio: '3.0', mediaParceiro: '5.0' }, [3, 5]],
+    ['0 and 5 are on the scale', { mediaBeneficio: 0, mediaParceiro: '5', votoBeneficio: 5, votoParceiro: 0 }, 2, { votoBeneficio: '5.0', votoParceiro: '0.0' }, [5, 0]],
+  ])('%s', (_caso, votacao, rating, campos, [beneficio, parceiro]) => {
     const l = lerVotacao(votacao)
     expect(l.rating).toBe(rating)
     expect(l.campos).toEqual(campos)
     expect([l.aberturaBeneficio, l.aberturaParceiro]).toEqual([beneficio, parceiro])
-    expect(l.votosDoUsuario).toBe(votosDoUsuario)
   })
 })
 
@@ -102,16 +109,20 @@ describe('values a vote sends', () => {
   beforeEach(() => AvaliacaoOferta.OfertaLimpaRatings())
 
   it.each([
-    // an untouched widget opening at 0 or at other members' average is no vote of the user's
-    ['first vote, untouched', [0, 0, false], [], { beneficio: null, parceiro: null }],
-    ['first vote, both picked', [0, 0, false], [['b', 5], ['p', 4]], { beneficio: 5, parceiro: 4 }],
-    ['averages, one picked', [3.7, 4.2, false], [['p', 2]], { beneficio: null, parceiro: 2 }],
-    ['own earlier votes, untouched: the same votes', [4, 5, true], [], { beneficio: 4, parceiro: 5 }],
-    ['own earlier votes, one picked: the pick and the other earlier vote', [4, 5, true], [['b', 1]], { beneficio: 1, parceiro: 5 }],
-    ['a pick that is not one to five whole stars counts as none', [0, 0, false], [['b', 0], ['p', 2.5]], { beneficio: null, parceiro: null }],
-  ] as const)('%s', (_caso, [b, p, proprios], escolhas, esperado) => {
+    // an untouched widget sends the value it opened with, unless it shows no stars (0 is no vote)
+    ['first vote, untouched', [0, 0], [], { beneficio: null, parceiro: null }],
+    ['first vote, both picked', [0, 0], [['b', 5], ['p', 4]], { beneficio: 5, parceiro: 4 }],
+    ['averages, untouched: the unrounded averages', [3.7, 4.25], [], { beneficio: 3.7, parceiro: 4.25 }],
+    ['averages, one picked: the pick and the other average', [3.7, 4.2], [['p', 2]], { beneficio: 3.7, parceiro: 2 }],
+    ['a whole average, its own star picked', [4, 3], [['b', 4]], { beneficio: 4, parceiro: 3 }],
+    ['one average missing: that widget has no stars to send', [0, 4], [], { beneficio: null, parceiro: 4 }],
+    ['own earlier votes, untouched: the same votes', [4, 5], [], { beneficio: 4, parceiro: 5 }],
+    ['own earlier votes, one picked: the pick and the other earlier vote', [4, 5], [['b', 1]], { beneficio: 1, parceiro: 5 }],
+    ['a pick that is not one to five whole stars counts as none', [0, 0], [['b', 0], ['p', 2.5]], { beneficio: null, parceiro: null }],
+    ['an opening value off the scale has nothing to send', [NaN, 6], [], { beneficio: null, parceiro: null }],
+  ] as const)('%s', (_caso, [b, p], escolhas, esperado) => {
     const s = escopo()
-    AvaliacaoOferta.OfertaInstanciaRatings(b, p, s, proprios)
+    AvaliacaoOferta.OfertaInstanciaRatings(b, p, s)
     for (const [qual, n] of escolhas) (qual === 'b' ? s.ratingBeneficio : s.ratingParceiro)!.aoEscolher(n)
     expect(AvaliacaoOferta.OfertaGetRatings(s)).toEqual(esperado)
   })
@@ -122,8 +133,30 @@ describe('values a vote sends', () => {
     s.ratingBeneficio!.aoEscolher(3)
     s.ratingParceiro!.aoEscolher(3)
     AvaliacaoOferta.OfertaLimpaRatings()
-    AvaliacaoOferta.OfertaInstanciaRatings(4, 4, s, true)
-    expect(AvaliacaoOferta.OfertaGetRatings(s)).toEqual({ beneficio: 4, parceiro: 4 })
+    AvaliacaoOferta.OfertaInstanciaRatings(4, 0, s)
+    expect(AvaliacaoOferta.OfertaGetRatings(s)).toEqual({ beneficio: 4, parceiro: null })
+  })
+})
+
+describe('the star widget', () => {
+  /** The widget of a rating popup, opened at `valor`, in the page; its five radio buttons. */
+  async function widget(valor: number, aoEscolher: (n: number) => void) {
+    const raiz = document.createElement('div')
+    document.body.appendChild(raiz)
+    const config = { iconeMarcada: 'star', iconeVazia: 'star-outline', corMarcada: '', corVazia: '', valor, aoEscolher }
+    createApp({ render: () => h(EstrelasAvaliacao, { config, rotulo: 'Qual a sua avaliação para a vantagem oferecida?' }) }).mount(raiz)
+    await nextTick()
+    return Array.from(raiz.querySelectorAll<HTMLInputElement>('input[type=radio]'))
+  }
+
+  it('a tap on the star shown as chosen is the user\'s pick too', async () => {
+    const aoEscolher = vi.fn()
+    const estrelas = await widget(4, aoEscolher)
+    expect(estrelas.map((e) => e.checked)).toEqual([false, false, false, true, false])
+    estrelas[3].click()
+    estrelas[1].click()
+    estrelas[1].click()
+    expect(aoEscolher.mock.calls).toEqual([[4], [2], [2]])
   })
 })
 
@@ -210,6 +243,29 @@ describe('sections and addresses of the detail', () => {
     expect(secoesDetalhe(o, 'associado:5012').avaliacao).toEqual({ bloco: 0, mediaParceiro: '', mediaBeneficio: '', votoParceiro: '', votoBeneficio: '' })
   })
 
+  it('vote figures written into the offer off the scale of 0 to 5 show as none', () => {
+    const o = oferta({ rating: 1, mediaParceiro: '99.0', mediaBeneficio: '1e+308', votoParceiro: '-7.0', votoBeneficio: '4.5' } as Partial<Oferta>)
+    expect(secoesDetalhe(o, null).avaliacao).toEqual({ bloco: 1, mediaParceiro: '', mediaBeneficio: '', votoParceiro: '', votoBeneficio: '4.5' })
+  })
+
+  it('text fields that are neither a text nor a number read as empty, never as program text', () => {
+    const o = oferta({
+      nome: { x: 1 },
+      descricao: ['a'],
+      categoria: true,
+      categoria_ico: null,
+      endereco: { rua: 'A' },
+      codigoParceiro: { c: 1 },
+      idBeneficio: 5003,
+      idEndereco: '',
+    } as unknown as Partial<Oferta>)
+    expect(fixoDetalhe(o, '/img/')).toMatchObject({ nome: '', descricao: '', categoria: '', categoriaIcone: '', textoEndereco: '' })
+    expect(rotuloOferta(o)).toBe(' [idBen:5003]')
+    expect(secoesDetalhe(o, null).codigo).toBeNull()
+    // a number is a text written out
+    expect(fixoDetalhe(oferta({ nome: 2024 } as unknown as Partial<Oferta>), '/img/').nome).toBe('2024')
+  })
+
   it.each([
     ['interna-203.svg', '/img/resources/uploads/redebeneficios/beneficios/logo/interna-203.svg'],
     ['logo novo #2?.png', '/img/resources/uploads/redebeneficios/beneficios/logo/logo%20novo%20%232%3F.png'],
@@ -247,7 +303,13 @@ describe('sections and addresses of the detail', () => {
     ['javascript:alert(1)', null],
     ['data:text/html,<b>x</b>', null],
     ['intent://x#Intent;end', null],
-    ['www.parceiro.com.br', null],
+    // a "www." name opens as an http address, as the how-to text links it
+    ['www.parceiro.com.br', 'http://www.parceiro.com.br'],
+    [' WWW.Parceiro.com.br/oferta?a=1 ', 'http://WWW.Parceiro.com.br/oferta?a=1'],
+    ['www.', null],
+    ['www.parceiro com.br', null],
+    ['parceiro.com.br', null],
+    ['wwwparceiro.com.br', null],
     ['/caminho', null],
     ['', null],
     [null, null],

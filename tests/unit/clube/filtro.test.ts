@@ -60,6 +60,13 @@ describe('search rule', () => {
     expect(ids(F.filtrarPelaBusca(lista))).toEqual(esperado)
     expect(ids(F.filtrar(lista))).toEqual(esperado)
   })
+  it('a name that is no text is searched as empty, not as its program text', () => {
+    const estranhas = [oferta(7, { nome: { object: 1 } as unknown as string }), oferta(8, { nome: 2024 as unknown as string })]
+    StorageFactory.setBusca({ parceiro: 'object' })
+    expect(ids(F.filtrarPelaBusca(estranhas))).toEqual([])
+    StorageFactory.setBusca({ parceiro: '202' })
+    expect(ids(F.filtrarPelaBusca(estranhas))).toEqual([8])
+  })
 })
 
 describe('preferences rule', () => {

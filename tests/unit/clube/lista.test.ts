@@ -44,6 +44,8 @@ import {
 } from '../../../src/factories/clube_de_vantagens/listaOfertas'
 import { SEM_DISTANCIA, type Oferta } from '../../../src/factories/clube_de_vantagens/registrosClube'
 import { BeneficiosCtrl, type EscopoBeneficios } from '../../../src/controllers/clube/BeneficiosCtrl'
+import { MapaFactory } from '../../../src/factories/clube_de_vantagens/MapaFactory'
+import { secoesDetalhe } from '../../../src/factories/clube_de_vantagens/regrasDetalhe'
 import { OneSignalService } from '../../../src/services/OneSignalService'
 import type { Plano } from '../../../src/services/registros'
 import { ate, esperar, novaInstalacao, oferta } from './apoio'
@@ -58,6 +60,29 @@ describe('what a list item shows', () => {
     const o = oferta(1, coordenadas as Partial<Oferta>)
     BeneficiosFactory.atribuiDistanciaAteAOferta([o], { latitude: 0, longitude: 0 })
     expect(rotuloDistancia(o)).toBe(rotulo)
+  })
+
+  // the list, the map and the detail read an offer's place by one rule
+  it.each([
+    ['a text "0"', '0', -46.63, false],
+    ['a number 0', -23.55, 0, false],
+    ['the empty text', '', -46.63, false],
+    ['blanks', ' ', -46.63, false],
+    ['a latitude out of range', '91', -46.63, false],
+    ['a longitude out of range', -23.55, -180.5, false],
+    ['no number', '-23,55', -46.63, false],
+    ['absent', undefined, -46.63, false],
+    ['a record', {}, -46.63, false],
+    ['numeric texts', ' -23.55 ', '-46.63', true],
+    ['numbers', -23.55, -46.63, true],
+  ])('a place given as %s: distance label, map marker and detail map alike', (_n, latitude, longitude, temLugar) => {
+    const o = oferta(1, { latitude, longitude, endereco: 'Rua A, 1' } as Partial<Oferta>)
+    BeneficiosFactory.atribuiDistanciaAteAOferta([o], { latitude: -23.5, longitude: -46.6 })
+    expect({
+      lista: rotuloDistancia(o) !== null,
+      mapa: MapaFactory.filtraOfertasComEndereco([o]).length === 1,
+      detalhe: secoesDetalhe(o, null).temLocal,
+    }).toEqual({ lista: temLugar, mapa: temLugar, detalhe: temLugar })
   })
 
   it('no position: every offer gets the no-distance value and no label', () => {
