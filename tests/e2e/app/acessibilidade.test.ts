@@ -15,13 +15,11 @@ import { createRequire } from 'node:module'
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
 import { test, expect, SENHA_DEMO, type Roteiro } from '../support/fixtures'
 import { instalarPlugins } from '../support/plugins'
-import { SESSAO_BENEFICIARIO } from '../clube/sessoes'
+import { POSICAO_SP, SESSAO_BENEFICIARIO } from '../clube/sessoes'
 
 const AC = '/api/appcliente/'
 const API = '/api/kavri/'
 const VERSAO = API + 'app/QuilaraClientes/versao/0.0.42/'
-/** the centre of São Paulo, where most of the stand-in's offers lie */
-const SP = { latitude: -23.5505, longitude: -46.6333 }
 
 const requerer = createRequire(import.meta.url)
 
@@ -1002,7 +1000,7 @@ const GRUPOS: Grupo[] = [ANONIMO, ANONIMO_CONTAS, MARIANA, MARIANA_CLUBE, RICARD
 // ---- the runner ------------------------------------------------------------------------------
 
 async function novoContexto(browser: Browser, grupo: Grupo): Promise<BrowserContext> {
-  const contexto = await browser.newContext(grupo.posicao ? { geolocation: SP, permissions: ['geolocation'] } : {})
+  const contexto = await browser.newContext(grupo.posicao ? { geolocation: POSICAO_SP, permissions: ['geolocation'] } : {})
   await contexto.addInitScript(instalarPlugins, {})
   return contexto
 }
