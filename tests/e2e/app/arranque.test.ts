@@ -1,9 +1,8 @@
 // What the start page loads, and when: the version screen's files first and nothing it does not
 // use; the offer database's module once the first screen has painted; a start that loses its
-// connection still shows the no-connection popup. And the accessibility rules (axe, the checker
-// Lighthouse runs) on the version screen, sign-in and home.
+// connection still shows the no-connection popup. The accessibility rules of these screens are
+// read with every other screen's in acessibilidade.test.ts.
 
-import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 import { test, expect } from '../support/fixtures'
 
@@ -64,41 +63,4 @@ test('sem conexão logo depois da tela de versão: o popup de conexão aparece s
   await expect(page.getByTestId('carregando')).toHaveCount(0)
   expect(erros).toEqual([])
   await context.setOffline(false)
-})
-
-const requerer = createRequire(import.meta.url)
-
-/** axe's WCAG A and AA rules on the page as it stands; the viewport without zoom is the start page's own ask */
-async function violacoes(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: requerer.resolve('axe-core/axe.min.js') })
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: Array<{ id: string; nodes: Array<{ html: string }> }> }> } }).axe
-    const r = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag22aa'] },
-      rules: { 'meta-viewport': { enabled: false } },
-    })
-    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`)
-  })
-}
-
-test('acessibilidade: tela de versão, entrada e home passam nas regras do axe', async ({ app, bo, page }) => {
-  await bo.roteiro({ metodo: 'GET', caminho: '/api/kavri/app/QuilaraClientes/versao/0.0.42/', atraso: 30_000 })
-  await app.abrir()
-  await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible()
-  expect(await violacoes(page)).toEqual([])
-
-  await bo.reset()
-  await app.abrir('#/login')
-  const avancar = page.getByTestId('ir-para-login').first()
-  await expect(avancar.or(page.getByTestId('cpf').first()).first()).toBeVisible({ timeout: 15_000 })
-  expect(await violacoes(page)).toEqual([])
-
-  await app.entrar('529.982.247-25')
-  await expect(page).toHaveURL(/#\/tab\/home/)
-  await expect(page.getByTestId('caixa-plano')).toBeVisible()
-  // the first-run tutorial opens over home a second after it shows; it is closed first
-  await expect(page.locator('[data-testid=tutorial][data-status=open]')).toBeVisible()
-  await page.getByTestId('fechar-tutorial').click()
-  await expect(page.locator('[data-testid=tutorial][data-status=open]')).toHaveCount(0)
-  expect(await violacoes(page)).toEqual([])
 })
