@@ -187,9 +187,17 @@ async function analisar(
       .map((e) => codigo.slice(e.start, e.end))
     cortes.push([lista.start, lista.end, mantidos.length ? `export { ${mantidos.join(', ')} };` : ''])
   }
-  cortes.sort((a, b) => b[0] - a[0])
-  let restante = codigo
-  for (const [de, ate, por] of cortes) restante = restante.slice(0, de) + por + restante.slice(ate)
+  // one pass over the file, cuts in order (the cuts never overlap): cutting the text once per
+  // piece would copy the whole file a thousand times for the icon set
+  cortes.sort((a, b) => a[0] - b[0])
+  const partesRestante: string[] = []
+  let desde = 0
+  for (const [de, ate, por] of cortes) {
+    partesRestante.push(codigo.slice(desde, de), por)
+    desde = ate
+  }
+  partesRestante.push(codigo.slice(desde))
+  let restante = partesRestante.join('')
   if (auxiliares.size) {
     restante += `\nexport { ${[...auxiliares].map((a) => `${a} as ${PREFIXO_AUXILIAR}${a}`).join(', ')} };\n`
   }
