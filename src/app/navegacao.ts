@@ -17,7 +17,7 @@ import { reactive } from 'vue'
 import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
 import { origemObsoleta } from '../services/origem'
 import { ModalErroFactory } from '../factories/erros/ModalErroFactory'
-import { ehFalhaDeCarga } from './cargaDeModulo'
+import { ehFalhaDeCarga } from '../platform/cargaDeModulo'
 import {
   ESTADOS_AVULSOS,
   ESTADOS_DA_ABA,

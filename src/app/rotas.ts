@@ -3,7 +3,7 @@
 // seventeen states live inside it. Every screen is loaded when first entered.
 
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
-import { comNovaTentativa } from './cargaDeModulo'
+import { comNovaTentativa } from '../platform/cargaDeModulo'
 
 type Carregar = () => Promise<RouteComponent | { default: RouteComponent }>
 

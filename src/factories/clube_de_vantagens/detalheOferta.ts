@@ -23,7 +23,7 @@ import { AvaliacaoOferta, type EscopoAvaliacao } from './avaliacaoOferta'
 import { chaveUsuarioClube } from './AvaliacaoFactory'
 import { coordenadasOferta, enderecoRota, enderecoSiteParceiro, fixoDetalhe, rotuloOferta, temEnderecoTexto, type FixoDetalhe } from './regrasDetalhe'
 import type { Oferta } from './registrosClube'
-import { carregarDeNovo } from '../../app/cargaDeModulo'
+import { carregarDeNovo } from '../../platform/cargaDeModulo'
 import { carregarConversorDeTexto, conversorDeTexto } from '../helpers/conversorDeTexto'
 
 /** The detail's own view state, made anew at each opening (the map area starts closed). */
