@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Runs every check: type check, unit tests, build, bundle budget, browser tests.
+# Runs every check: type check, the layers' import rules, unit tests, build, bundle budget,
+# browser tests.
 # Installs what it needs first (npm ci; Debian's chromium when missing).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -18,6 +19,8 @@ fi
 mkdir -p test-results
 echo "== type check"
 npx vue-tsc --noEmit -p tsconfig.json
+echo "== layers (imports only point down: .dependency-cruiser.cjs)"
+npx depcruise src backoffice --output-type err
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
 echo "== build"

@@ -12,7 +12,7 @@
 // only where the code wraps it with `manterOrigem`.
 
 import { entrarOrigem, origemAtual, type ControleAcao } from '../services/origem'
-import { telaDoElemento } from './tela'
+import { telaDoElemento } from '../controllers/tela'
 
 /** What counts as a control: the page's buttons, links and the framework's tappable elements. */
 const SELETOR_CONTROLE = [

@@ -1,7 +1,7 @@
 // The home screen: an associate's welcome slides, or a beneficiary's service boxes for the
 // active plan, each shown by the values the tab frame published.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { manterOrigem } from '../../services/origem'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'

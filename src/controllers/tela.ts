@@ -2,7 +2,7 @@ import { getCurrentInstance, inject, onActivated, onBeforeUnmount, onDeactivated
 import { useRoute } from 'vue-router'
 import { avisarTelaDeixada, comOrigem, type TelaDona } from '../services/origem'
 import { CONTEXTO_SESSAO, type ContextoPublicado } from './contexto'
-import { parametrosDaNavegacao } from './navegacao'
+import { parametrosDaNavegacao } from '../factories/redirect/navegacao'
 
 /** What a controller gets besides its scope: the screen's parameters and its lifetime. */
 export interface Tela {
