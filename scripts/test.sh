@@ -10,9 +10,9 @@ if [ "${CI:-}" = "true" ] || [ ! -d node_modules ]; then
 fi
 if ! command -v chromium >/dev/null 2>&1; then
   if [ "$(id -u)" = "0" ]; then
-    apt-get update && apt-get install -y chromium
+    apt-get update -qq && apt-get install -y -qq chromium
   else
-    sudo apt-get update && sudo apt-get install -y chromium
+    sudo apt-get update -qq && sudo apt-get install -y -qq chromium
   fi
 fi
 
