@@ -22,7 +22,7 @@ npx vue-tsc --noEmit -p tsconfig.json
 echo "== layers (imports only point down: .dependency-cruiser.cjs)"
 npx depcruise src backoffice --output-type err
 echo "== unit tests"
-npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
+npx vitest run --silent=passed-only --reporter=default --reporter=json --outputFile.json=test-results/unit.json
 echo "== build"
 npx vite build --logLevel warn
 echo "== bundle budget"
