@@ -3,16 +3,24 @@ import { defineConfig, parseAst, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 
 // Ionic's component modules register custom elements on import; marking them free of
-// side effects lets the bundler drop every component that no screen imports.
+// side effects lets the bundler drop every component that no screen imports. The components'
+// barrel ("@ionic/core/components", which only re-exports) is marked too: a module keeps the
+// mark of the import that resolved it first, and the barrel is reached both by its bare name
+// (Ionic's Vue bindings) and by its file's path (the split pieces below), so marking only one of
+// the two made the start page's content depend on which resolution came first.
+const COMPONENTES_IONIC = /@ionic\/core\/components(?:\/|$)/
+
 export function ionicSemEfeitos(): Plugin {
   return {
     name: 'ionic-sem-efeitos',
     enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (!/@ionic\/core\/components\//.test(source)) return null
-      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
-      if (!resolved) return null
-      return { ...resolved, moduleSideEffects: false }
+    resolveId: {
+      filter: { id: COMPONENTES_IONIC },
+      async handler(source, importer, options) {
+        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+        if (!resolved) return null
+        return { ...resolved, moduleSideEffects: false }
+      },
     },
   }
 }
@@ -187,9 +195,17 @@ async function analisar(
       .map((e) => codigo.slice(e.start, e.end))
     cortes.push([lista.start, lista.end, mantidos.length ? `export { ${mantidos.join(', ')} };` : ''])
   }
-  cortes.sort((a, b) => b[0] - a[0])
-  let restante = codigo
-  for (const [de, ate, por] of cortes) restante = restante.slice(0, de) + por + restante.slice(ate)
+  // one pass over the file, cuts in order (the cuts never overlap): cutting the text once per
+  // piece would copy the whole file a thousand times for the icon set
+  cortes.sort((a, b) => a[0] - b[0])
+  const partesRestante: string[] = []
+  let desde = 0
+  for (const [de, ate, por] of cortes) {
+    partesRestante.push(codigo.slice(desde, de), por)
+    desde = ate
+  }
+  partesRestante.push(codigo.slice(desde))
+  let restante = partesRestante.join('')
   if (auxiliares.size) {
     restante += `\nexport { ${[...auxiliares].map((a) => `${a} as ${PREFIXO_AUXILIAR}${a}`).join(', ')} };\n`
   }
@@ -202,50 +218,56 @@ export function pacotesDivididos(pacotes: Record<string, (nome: string) => boole
   const analises = new Map<string, Promise<Analise>>() // by package name
   const porArquivo = new Map<string, Promise<Analise>>() // by resolved file
 
+  const literal = (t: string) => t.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')
+
   return {
     name: 'pacotes-divididos',
     apply: 'build',
     enforce: 'pre',
-    async resolveId(source, importer, options) {
-      if (source.startsWith(PECA)) return source
-      if (!Object.prototype.hasOwnProperty.call(pacotes, source)) return null
-      if (importer?.startsWith(PECA) || importer?.startsWith(FACHADA)) return null
-      let analise = analises.get(source)
-      if (!analise) {
-        const resolvido = await this.resolve(source, importer, { ...options, skipSelf: true })
-        if (!resolvido) return null
-        const id = resolvido.id
-        analise = readFile(id, 'utf8').then((codigo) =>
-          analisar(id, codigo, pacotes[source], async (fonte) => {
-            const r = await this.resolve(fonte, id, { skipSelf: false })
-            if (!r) throw new Error(`pacotes-divididos: ${fonte} não resolvido a partir de ${id}`)
-            return r.id
-          }),
-        )
-        analises.set(source, analise)
-        porArquivo.set(id, analise)
-      }
-      await analise
-      return FACHADA + source
-    },
-    async load(id) {
-      if (id.startsWith(FACHADA)) {
-        const a = await analises.get(id.slice(FACHADA.length))!
-        const linhas = [`export * from ${JSON.stringify(a.id)};`]
-        for (const nome of a.pecas.keys()) {
-          linhas.push(`export { ${nome} } from ${JSON.stringify(PECA + id.slice(FACHADA.length) + ':' + nome)};`)
+    // the hooks are filtered to the ids they handle, so the bundler calls them for no other module
+    resolveId: {
+      filter: { id: new RegExp(`^(?:${Object.keys(pacotes).map(literal).join('|')})$|^${literal(PECA)}`) },
+      async handler(source, importer, options) {
+        if (source.startsWith(PECA)) return source
+        if (!Object.prototype.hasOwnProperty.call(pacotes, source)) return null
+        if (importer?.startsWith(PECA) || importer?.startsWith(FACHADA)) return null
+        let analise = analises.get(source)
+        if (!analise) {
+          const resolvido = await this.resolve(source, importer, { ...options, skipSelf: true })
+          if (!resolvido) return null
+          const id = resolvido.id
+          analise = readFile(id, 'utf8').then((codigo) =>
+            analisar(id, codigo, pacotes[source], async (fonte) => {
+              const r = await this.resolve(fonte, id, { skipSelf: false })
+              if (!r) throw new Error(`pacotes-divididos: ${fonte} não resolvido a partir de ${id}`)
+              return r.id
+            }),
+          )
+          analises.set(source, analise)
+          porArquivo.set(id, analise)
         }
-        return { code: linhas.join('\n'), moduleSideEffects: false }
-      }
-      if (id.startsWith(PECA)) {
+        await analise
+        return FACHADA + source
+      },
+    },
+    load: {
+      filter: { id: new RegExp(`^(?:${literal(FACHADA)}|${literal(PECA)})`) },
+      async handler(id) {
+        if (id.startsWith(FACHADA)) {
+          const a = await analises.get(id.slice(FACHADA.length))!
+          const linhas = [`export * from ${JSON.stringify(a.id)};`]
+          for (const nome of a.pecas.keys()) {
+            linhas.push(`export { ${nome} } from ${JSON.stringify(PECA + id.slice(FACHADA.length) + ':' + nome)};`)
+          }
+          return { code: linhas.join('\n'), moduleSideEffects: false }
+        }
         const resto = id.slice(PECA.length)
         const sep = resto.lastIndexOf(':')
         const a = await analises.get(resto.slice(0, sep))!
         const nome = resto.slice(sep + 1)
         const peca = a.pecas.get(nome)!
         return { code: `${peca.importacoes.join('\n')}\n${peca.codigo}\nexport { ${nome} };\n`, moduleSideEffects: false }
-      }
-      return null
+      },
     },
     async transform(_code, id) {
       const analise = porArquivo.get(id)
@@ -254,6 +276,15 @@ export function pacotesDivididos(pacotes: Record<string, (nome: string) => boole
     },
   }
 }
+
+/**
+ * The bundler's checks, for the app's build and the floor's. Its plug-in timing check compares the
+ * wall time spent in JavaScript hooks with the build's. Ours take milliseconds (their hooks are
+ * filtered to the modules they handle), but on a busy machine (the browser tests build the test
+ * bench in every worker at once) the wall time of any hook grows with the load, and the table it
+ * prints then measures the machine, not the plug-ins.
+ */
+export const VERIFICACOES = { bundlerTimings: false }
 
 /** The build's plug-ins after Vue's; the floor of the benchmarks (bench/piso) is built with them too. */
 export function divisaoDoFramework(): Plugin[] {
@@ -275,6 +306,7 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     emptyOutDir: true,
+    rolldownOptions: { checks: VERIFICACOES },
   },
   server: { port: 8100, host: '127.0.0.1' },
 })

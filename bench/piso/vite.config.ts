@@ -3,12 +3,12 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { divisaoDoFramework } from '../../vite.config'
+import { VERIFICACOES, divisaoDoFramework } from '../../vite.config'
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   plugins: [vue(), ...divisaoDoFramework()],
-  build: { target: 'es2020', outDir: 'dist', emptyOutDir: true },
+  build: { target: 'es2020', outDir: 'dist', emptyOutDir: true, rolldownOptions: { checks: VERIFICACOES } },
   logLevel: 'warn',
 })

@@ -1,5 +1,6 @@
 // Start-up: the app's stylesheets, the root component with the router, the app-wide answer to
-// replies that run no handler, and the ready-time sequence once the platform reports ready.
+// replies that run no handler, what an opened notification does, and the ready-time sequence once
+// the platform reports ready.
 // The start page carries only what the version screen needs and what must work without a
 // connection; the rest (every other screen, the offer database, the tutorial overlay, the
 // platform's plug-ins, the sanitiser) loads later, when it is first needed or in idle time once
@@ -19,10 +20,13 @@ import { sequenciaDePronto } from './inicio'
 import { marcarPrimeiraTela } from './primeiraTela'
 import { marcarPronto, quandoPronto } from '../platform/pronto'
 import { aoFicarSemDesfecho } from '../services/requisicao'
+import { OneSignalService } from '../services/OneSignalService'
 import { tratarSemDesfecho } from './semDesfecho'
+import { abrirNotificacao } from './notificacaoAberta'
 import { instalarUmToque } from './umToque'
 
 aoFicarSemDesfecho(tratarSemDesfecho)
+OneSignalService.aoAbrirNotificacao(abrirNotificacao)
 instalarUmToque()
 
 const router = criarRoteador()

@@ -3,7 +3,7 @@
 
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import { registrosDeRota } from './rotas'
-import { instalarNavegacao } from './navegacao'
+import { instalarNavegacao } from '../factories/redirect/navegacao'
 
 export function criarRoteador(): Router {
   const router = createRouter({

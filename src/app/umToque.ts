@@ -23,7 +23,7 @@
 
 import { entrarOrigem, origemAtual, type ControleAcao } from '../services/origem'
 import { apareceuEm, inicioDoGesto, novoGesto, segurarControle, toqueSegurado } from '../platform/toqueDuplo'
-import { telaDoElemento } from './tela'
+import { telaDoElemento } from '../controllers/tela'
 
 /** What counts as a control: the page's buttons, links and the framework's tappable elements. */
 const SELETOR_CONTROLE = [

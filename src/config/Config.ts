@@ -1,5 +1,6 @@
 // The configuration table: one record per environment, the active one chosen by `ambiente`.
-// Every address, id and key is a build-time setting (VITE_* variables, see README) with a default.
+// Every address, id and key is a build-time setting (VITE_* variables, see README) with a default;
+// the contract documents' addresses are in documentosContrato.ts, which only their screen loads.
 // The back-end and catalogue defaults are paths on the app's own origin, so any back office
 // that serves the built app answers it.
 

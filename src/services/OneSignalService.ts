@@ -1,15 +1,14 @@
 // The push service: starts the device's push plug-in, learns the device's push user id (sent
 // at sign-in), and receives the notifications the user opens. An opened notification's data
-// becomes `parameters`; while it is pending (`ativo`) the push route opens at once for a
-// signed-in user, otherwise the tab frame opens it after sign-in.
+// becomes `parameters`; once one that names something is pending (`ativo`), the service hands it
+// to what the app registered with `aoAbrirNotificacao` (src/app/notificacaoAberta.ts: the push
+// route at once for a signed-in user; otherwise the tab frame opens it after sign-in).
 //
 // A notification names a route state only by name (`pagina`): the push-opened screen enters it
 // through the route table. Nothing of a notification ever becomes an address.
 
 import { Config } from '../config/Config'
 import { pluginPush, type IdsPush, type PluginPush } from '../platform/push'
-import { StorageFactory } from '../factories/storage/StorageFactory'
-import { RedirectFactory } from '../factories/redirect/RedirectFactory'
 import type { ParametrosPush } from './registros'
 
 /** The notification's additional-data key of each field, in the push route's order. */
@@ -42,6 +41,10 @@ function dadosAdicionais(dados: unknown): Record<string, unknown> | null {
   const extra = d.additionalData ?? d.notification?.payload?.additionalData
   return extra && typeof extra === 'object' && !Array.isArray(extra) ? (extra as Record<string, unknown>) : null
 }
+
+/** What the app does with a pending notification (see aoAbrirNotificacao). */
+type AoAbrirNotificacao = (parametros: ParametrosPush) => void
+let aoAbrir: AoAbrirNotificacao | null = null
 
 function comPlugin(fn: (p: PluginPush) => void): void {
   const p = pluginPush()
@@ -107,7 +110,18 @@ export const OneSignalService = {
     const algum = CHAVES.some(([nome]) => parametros[nome] !== '')
     if (!algum) return
     OneSignalService.ativo = true
-    if (StorageFactory.getLogin()) RedirectFactory.irParaPush(parametros)
+    aoAbrir?.(parametros)
+  },
+
+  /**
+   * Registers what the app does with an opened notification that names something, once it is
+   * pending (one handler: a new one replaces the last). Returns the function that removes it.
+   */
+  aoAbrirNotificacao(fn: AoAbrirNotificacao): () => void {
+    aoAbrir = fn
+    return () => {
+      if (aoAbrir === fn) aoAbrir = null
+    }
   },
 
   /** Only for tests: back to the start of a run. */

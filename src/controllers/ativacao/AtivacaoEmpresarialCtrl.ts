@@ -2,14 +2,13 @@
 // records a telephone and an e-mail address for the active plan, then activates the account with
 // a verification code; a successful activation opens home (no success popup, no reload).
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { LoadingFactory } from '../../factories/loading/LoadingFactory'
 import { HelpersFactory } from '../../factories/helpers/HelpersFactory'
 import { BeneficiarioFactory } from '../../factories/beneficiario/BeneficiarioFactory'
 import { falhasComAviso } from '../../factories/erros/falhas'
-import { abrirPopup } from '../../factories/home/popup'
 import { ModalAtivacaoFactory } from '../../factories/ativacao/ModalAtivacaoFactory'
 import type { ContextoGerarCodigo } from '../../factories/gerar_codigo/ModalGerarCodigoFactory'
 import { sairParaLogin } from '../plano/sairParaLogin'
@@ -55,21 +54,7 @@ export function AtivacaoEmpresarialCtrl(scope: EscopoAtivacaoEmpresarial, _tela:
     return scope.emailValido
   }
 
-  const popupSalvo = () => {
-    abrirPopup({
-      titulo: 'Informações atualizadas com sucesso!',
-      corpo: () => import('../../templates/ativacao/ModalAtivacaoEmpresarialSalvo.vue'),
-      botoes: [
-        {
-          texto: 'Avançar!',
-          negrito: true,
-          principal: true,
-          aoTocar: () => ModalAtivacaoFactory.show({ dados: { scope }, sucesso: () => RedirectFactory.irParaHome() }),
-        },
-      ],
-      testId: 'modal-ativacao-empresarial-salvo',
-    })
-  }
+  const popupSalvo = () => ModalAtivacaoFactory.showDadosSalvos({ dados: { scope }, sucesso: () => RedirectFactory.irParaHome() })
 
   scope.ativarConta = () => {
     // both checks run, so both messages can show at once

@@ -1,7 +1,7 @@
 // The mandatory-update screen: its one action opens the app's page in the store and then closes
 // the app, whether the store reported success or failure. In a desktop browser it does nothing.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { Ajustes } from '../../config/Config'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { abrirNaLoja, fecharApp } from '../../platform/loja'

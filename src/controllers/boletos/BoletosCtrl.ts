@@ -2,7 +2,7 @@
 // each unpaid slip its PDF, the sends by SMS and e-mail, the digitable line and, when overdue,
 // the due-date change.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { StorageFactory } from '../../factories/storage/StorageFactory'

@@ -7,8 +7,8 @@
 // scope as a raw (non-reactive) array, and only the offers shown, batch by batch, become reactive.
 
 import { markRaw } from 'vue'
-import type { Tela } from '../../app/tela'
-import { limparHistorico } from '../../app/navegacao'
+import type { Tela } from '../tela'
+import { limparHistorico } from '../../factories/redirect/navegacao'
 import { quandoPronto } from '../../platform/pronto'
 import { manterOrigem } from '../../services/origem'
 import { OneSignalService } from '../../services/OneSignalService'

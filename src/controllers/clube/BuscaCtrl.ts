@@ -2,7 +2,7 @@
 // a radius around the user. "Realizar Busca" stores the form as the search of the run and opens
 // the offer list, which applies it.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { StorageFactory } from '../../factories/storage/StorageFactory'

@@ -2,7 +2,7 @@
 // beneficiary record), types the friend's, and the invitation is sent. Each field is checked when
 // it loses the focus and all four on every send.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { LoadingFactory } from '../../factories/loading/LoadingFactory'

@@ -2,7 +2,7 @@
 // and in its order, with their distances. A star switched off here leaves its item in the list,
 // grey, until the next load.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { Config } from '../../config/Config'
 import { manterOrigem } from '../../services/origem'
 import type { Posicao } from '../../services/registros'

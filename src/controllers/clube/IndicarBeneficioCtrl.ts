@@ -3,7 +3,7 @@
 // patterns. Site, e-mail and telephone take their value when the user leaves the field; the other
 // fields as the user types. Messages show as the form is edited and once a send was attempted.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { LoadingFactory } from '../../factories/loading/LoadingFactory'

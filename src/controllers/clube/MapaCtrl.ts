@@ -12,7 +12,7 @@
 // before this visit has a position and offers.
 
 import { markRaw } from 'vue'
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { Config } from '../../config/Config'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'

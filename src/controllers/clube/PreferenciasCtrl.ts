@@ -2,7 +2,7 @@
 // the device or one state) and two notification wishes. The local copy is read first; a save goes
 // to the back office and, once accepted, becomes the local copy that the offer filter reads.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { LoadingFactory } from '../../factories/loading/LoadingFactory'

@@ -3,7 +3,7 @@
 // and turns the parameters into one action: the named screen, the information popup followed by
 // the notified search, or the notified search at once.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { OneSignalService } from '../../services/OneSignalService'
 import type { BuscaBeneficios } from '../../services/registros'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'

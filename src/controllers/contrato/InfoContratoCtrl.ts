@@ -1,7 +1,7 @@
 // "Informações do contrato": the fixed list of an adhesion contract's documents; a tap opens one
 // outside the app and the list stays as it was.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { ContratoFactory, type DocumentoContrato } from '../../factories/contrato/ContratoFactory'

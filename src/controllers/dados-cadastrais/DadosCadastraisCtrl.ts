@@ -2,7 +2,7 @@
 // for the active plan, read only, from the stored beneficiary record. Nothing is requested or
 // written; the display values are computed on the screen's own copy.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { StorageFactory } from '../../factories/storage/StorageFactory'

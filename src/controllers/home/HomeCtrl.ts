@@ -1,7 +1,7 @@
 // The home screen: an associate's welcome slides, or a beneficiary's service boxes for the
 // active plan, each shown by the values the tab frame published.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { Ajustes } from '../../config/Config'
 import { acompanhar, manterOrigem } from '../../services/origem'
 import type { ContasVinculadas } from '../../services/registros'

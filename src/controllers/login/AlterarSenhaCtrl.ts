@@ -2,8 +2,8 @@
 // The CPF is the stored login's; without one (a broken session) nothing is sent and the refusal
 // popup shows.
 
-import type { Tela } from '../../app/tela'
-import { voltarNaAba } from '../../app/navegacao'
+import type { Tela } from '../tela'
+import { voltarNaAba } from '../../factories/redirect/navegacao'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { montarFormularioSenha, popupSenhaRecusada, type EscopoFormularioSenha } from '../../factories/login/formularioSenha'

@@ -2,7 +2,7 @@
 // and new password, or an associate's registration at once, or the lead form for a CPF that
 // belongs to no client. The form is empty on every entry (the screen is built anew each time).
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { HelpersFactory } from '../../factories/helpers/HelpersFactory'
 import { LoadingFactory } from '../../factories/loading/LoadingFactory'

@@ -2,7 +2,7 @@
 // and birth date optional, each checked when filled. The CPF and birth date typed on the screen
 // that led here come prefilled. A sent lead empties the form, so another can be typed at once.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { HelpersFactory } from '../../factories/helpers/HelpersFactory'
 import { LoadingFactory } from '../../factories/loading/LoadingFactory'

@@ -2,7 +2,7 @@
 // password goes, an associate's goes to the associate's e-mail at once, and a CPF of no client is
 // offered the lead form. The sign-in screen passes the CPF typed there.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { HelpersFactory } from '../../factories/helpers/HelpersFactory'
 import { LoadingFactory } from '../../factories/loading/LoadingFactory'

@@ -2,7 +2,7 @@
 // a stored session (or empties the stores), sends its page view, resets the form and marks the
 // device for push as signed out.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { Ajustes, Config } from '../../config/Config'
 import { quandoPronto } from '../../platform/pronto'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'

@@ -3,7 +3,7 @@
 // it) it sends an empty one and the back office's answer decides; a stored login is never taken
 // in its place, since the screen asks for no current password.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { ModalErroFactory } from '../../factories/erros/ModalErroFactory'
 import { montarFormularioSenha, type EscopoFormularioSenha } from '../../factories/login/formularioSenha'

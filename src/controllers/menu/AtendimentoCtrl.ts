@@ -1,6 +1,6 @@
 // The club's service channel: its e-mail address, which opens the device's mail app.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { AjustesMenu } from '../../factories/menu/MenuFactory'

@@ -1,7 +1,7 @@
 // The client firm's telephone numbers, chosen by the stored active plan's category. Serves the
 // contact screen of the menu and the service centre before sign-in (which adds "Voltar").
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { voltarUmPasso } from './voltarUmPasso'
 import type { Contato } from '../../config/Config'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'

@@ -2,7 +2,7 @@
 // the exit. The entry conditions read the values the tab frame published; the greeting reads
 // storage at each opening.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { StorageFactory } from '../../factories/storage/StorageFactory'

@@ -1,6 +1,6 @@
 // About the app: its version and the maker's credit, which opens the maker's site.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { Config } from '../../config/Config'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'

@@ -2,7 +2,7 @@
 // service centre). A screen opened with nothing before it (its address typed or restored) would
 // leave the button dead; it then opens the sign-in, which resumes a stored session by itself.
 
-import { roteadorAtual } from '../../app/navegacao'
+import { roteadorAtual } from '../../factories/redirect/navegacao'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 
 export function voltarUmPasso(): void {

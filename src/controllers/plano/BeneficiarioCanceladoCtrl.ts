@@ -1,6 +1,6 @@
 // The cancelled-plan screen: the session ends with its only button.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { sairParaLogin } from './sairParaLogin'
 

@@ -1,7 +1,7 @@
 // The no-access screen (reached only through a notification naming it): the session ends with
 // its only button.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { sairParaLogin } from './sairParaLogin'
 import type { EscopoBloqueio } from './BeneficiarioCanceladoCtrl'

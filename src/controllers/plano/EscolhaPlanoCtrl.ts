@@ -1,7 +1,7 @@
 // The plan choice screen: the stored plans in a drop-down, the selected plan's details, and the
 // ways on (choose the plan), back (one step) or out (back to sign-in, ending the session).
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { voltarUmPasso } from '../menu/voltarUmPasso'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'

@@ -7,9 +7,9 @@
 // The tutorial overlay of the start page has its own instance (`sobreposicao`): it only offers
 // the overlay's close control the toggle, and does none of the rest.
 
-import type { Tela } from '../../app/tela'
-import type { ContextoPublicado } from '../../app/contexto'
-import { navegacao } from '../../app/navegacao'
+import type { Tela } from '../tela'
+import type { ContextoPublicado } from '../contexto'
+import { navegacao } from '../../factories/redirect/navegacao'
 import { Config } from '../../config/Config'
 import { quandoPronto } from '../../platform/pronto'
 import { StorageFactory } from '../../factories/storage/StorageFactory'

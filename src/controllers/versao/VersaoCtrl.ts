@@ -3,7 +3,7 @@
 // (unless a notification opened for a signed-in user has already taken them into the app).
 // Leaving the screen ends the gate: the timer stops and a late reply changes nothing.
 
-import type { Tela } from '../../app/tela'
+import type { Tela } from '../tela'
 import { VerificaVersaoFactory } from '../../factories/versao/VerificaVersaoFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { StorageFactory } from '../../factories/storage/StorageFactory'

@@ -4,7 +4,8 @@
 //
 // Two callers: home, which gives no success handler (the road ends with the success popup and
 // a reload of the app page at its address), and the business activation screen, whose handler
-// opens home. The handler of the last `show` is the one that runs.
+// opens home (its road passes the popup of the saved contacts first). The handler of the last
+// `show` is the one that runs.
 
 import { LoadingFactory } from '../loading/LoadingFactory'
 import { ModalErroFactory } from '../erros/ModalErroFactory'
@@ -74,6 +75,17 @@ function realizarAtivacao(codigo: string): void {
 }
 
 export const ModalAtivacaoFactory = {
+  /** The business activation's popup once the telephone and e-mail are saved; "Avançar!" goes on
+   *  to the activation (`show` with the same arguments). */
+  showDadosSalvos(args: ArgsAtivacao): void {
+    abrirPopup({
+      titulo: 'Informações atualizadas com sucesso!',
+      corpo: () => import('../../templates/ativacao/ModalAtivacaoEmpresarialSalvo.vue'),
+      botoes: [{ texto: 'Avançar!', negrito: true, principal: true, aoTocar: () => ModalAtivacaoFactory.show(args) }],
+      testId: 'modal-ativacao-empresarial-salvo',
+    })
+  },
+
   /** Opens the explaining popup and returns at once; "Avançar!" starts the code popups. */
   show(args: ArgsAtivacao): void {
     callbackAposAtivacao = typeof args.sucesso === 'function' ? (args.sucesso as () => void) : undefined

@@ -24,7 +24,7 @@ import { chaveUsuarioClube } from './AvaliacaoFactory'
 import { enderecoRota, enderecoSiteParceiro, fixoDetalhe, rotuloOferta, temEnderecoTexto, type FixoDetalhe } from './regrasDetalhe'
 import { coordenadasOferta, textoDaOferta } from './camposOferta'
 import type { Oferta } from './registrosClube'
-import { carregarDeNovo } from '../../app/cargaDeModulo'
+import { carregarDeNovo } from '../../platform/cargaDeModulo'
 import { carregarConversorDeTexto, conversorDeTexto } from '../helpers/conversorDeTexto'
 
 /** The detail's own view state, made anew at each opening (the map area starts closed). */

@@ -7,7 +7,7 @@
 // the page; the sanitiser is loaded with the first such popup.
 
 import { empilhar } from '../popup/pilhaPopups'
-import { carregarDeNovo } from '../../app/cargaDeModulo'
+import { carregarDeNovo } from '../../platform/cargaDeModulo'
 
 export interface BotaoPopup {
   text: string

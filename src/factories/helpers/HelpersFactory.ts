@@ -7,6 +7,7 @@
 import { abrirEndereco } from '../../platform/externo'
 import { copiarPorComando } from '../../platform/areaTransferencia'
 import { carregarConversorDeTexto, conversorDeTexto } from './conversorDeTexto'
+import { ATRIBUTO_ENDERECO, escaparTexto } from './marcacaoDeLinks'
 import { PADRAO_CPF, PADRAO_DATA_NASCIMENTO, PADRAO_EMAIL, PADRAO_LETRAS_DIGITOS, PADRAO_TELEFONE } from './padroes'
 
 type Ausente = null | undefined
@@ -147,9 +148,6 @@ function abrirEmOutroApp(endereco: unknown): void {
   abrirEndereco(endereco)
 }
 
-/** the attribute of a converted link that holds the address it opens */
-export const ATRIBUTO_ENDERECO = 'data-endereco'
-
 /**
  * The page-wide handler of the links made by converteTextoEmLink: a tap (or Enter on a focused
  * link) opens the link's address outside the app and cancels the link's own action.
@@ -211,11 +209,6 @@ function trataEnderecoAnalytics(oferta: { idEndereco?: unknown } | Ausente): str
   const id = oferta?.idEndereco
   if (id === undefined || id === null || id === '' || id === 0) return ''
   return ` [idEnd:${String(id)}]`
-}
-
-/** A text made safe to stand inside markup: &, <, > and the double quote as entities. */
-export function escaparTexto(texto: string): string {
-  return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 }
 
 /**

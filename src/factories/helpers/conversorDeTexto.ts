@@ -3,7 +3,7 @@
 // the load (once; a failed load is tried again on the next call); `conversorDeTexto()` gives the
 // loaded conversion, or null while it is not there yet.
 
-import { carregarDeNovo } from '../../app/cargaDeModulo'
+import { carregarDeNovo } from '../../platform/cargaDeModulo'
 
 type Conversor = (fonte: string) => string
 

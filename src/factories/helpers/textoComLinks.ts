@@ -12,7 +12,7 @@
 
 import { sanitizarFragmento } from './sanitizador'
 import { acharEnderecos, lerMarcacao } from './enderecosTexto'
-import { ATRIBUTO_ENDERECO, escaparTexto } from './HelpersFactory'
+import { ATRIBUTO_ENDERECO, escaparTexto } from './marcacaoDeLinks'
 
 // Formatting markup that a server text may keep; every other tag is dropped (its text stays,
 // scripts and styles go whole) and so is every attribute but a link's address.

@@ -21,7 +21,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { aoDeixarTela, comOrigem, origemAtual, origemObsoleta, type TelaDona } from '../../services/origem'
 import { executarAcaoBotao } from '../erros/falhasPopup'
-import { carregarDeNovo } from '../../app/cargaDeModulo'
+import { carregarDeNovo } from '../../platform/cargaDeModulo'
 import { restoDoIntervalo } from '../../platform/toqueDuplo'
 
 export interface BotaoNaPilha {

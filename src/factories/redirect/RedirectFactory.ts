@@ -1,8 +1,8 @@
 // Named navigation: one operation per target. Each starts the navigation and returns at once;
 // the screen changes once it has been built, and the last navigation started wins.
 
-import { atualizarVoltar, irParaEstado } from '../../app/navegacao'
-import { PARAMETROS_PUSH } from '../../app/rotas'
+import { atualizarVoltar, irParaEstado } from './navegacao'
+import { PARAMETROS_PUSH } from './rotas'
 import type { ParametrosPush } from '../../services/registros'
 import { textoOuVazio } from '../helpers/HelpersFactory'
 

@@ -11,7 +11,7 @@
 // is done, in order, once it has.
 
 import type { ConjuntoMotor, ConteudoJanela, MapaMotor, Marcador, MarcadorAvulso, MotorMapa, OpcoesMapa, Ponto } from './tipos'
-import { carregarDeNovo } from '../../app/cargaDeModulo'
+import { carregarDeNovo } from '../cargaDeModulo'
 
 export type { ConteudoJanela, ImagemMarcador, Marcador, OpcoesMapa, Ponto } from './tipos'
 

@@ -20,11 +20,11 @@ vi.mock('../../../src/platform/http', () => {
 
 import { BoletoService } from '../../../src/services/BoletoService'
 import { comOrigem } from '../../../src/services/origem'
-import { criarTela } from '../../../src/app/tela'
+import { criarTela } from '../../../src/controllers/tela'
 import { instalarUmToque } from '../../../src/app/umToque'
 import { LoadingFactory } from '../../../src/factories/loading/LoadingFactory'
 import { _esvaziarPilha, empilhar, pilha, tocarBotao, DURACAO_FECHAMENTO_MS } from '../../../src/factories/popup/pilhaPopups'
-import { irParaEstado } from '../../../src/app/navegacao'
+import { irParaEstado } from '../../../src/factories/redirect/navegacao'
 
 /** Lets pending promise callbacks run. */
 const assentar = () => new Promise((r) => setTimeout(r, 0))

@@ -6,7 +6,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { carregarDeNovo } from '../../../src/app/cargaDeModulo'
+import { carregarDeNovo } from '../../../src/platform/cargaDeModulo'
 
 const pasta = mkdtempSync(join(tmpdir(), 'carga-'))
 const arquivo = join(pasta, 'tela.mjs')

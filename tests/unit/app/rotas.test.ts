@@ -2,17 +2,11 @@
 // push route's address built from any text; and each named navigation's target.
 
 import { describe, expect, it, vi } from 'vitest'
-import {
-  ESTADOS_AVULSOS,
-  ESTADOS_DA_ABA,
-  enderecoDaAba,
-  ehEstado,
-  ehRaizDeAba,
-  registrosDeRota,
-} from '../../../src/app/rotas'
+import { ESTADOS_AVULSOS, ESTADOS_DA_ABA, enderecoDaAba, ehEstado, ehRaizDeAba } from '../../../src/factories/redirect/rotas'
+import { TELAS, registrosDeRota } from '../../../src/app/rotas'
 
 const alvos = vi.hoisted(() => [] as Array<[unknown, unknown]>)
-vi.mock('../../../src/app/navegacao', () => ({
+vi.mock('../../../src/factories/redirect/navegacao', () => ({
   irParaEstado: (nome: unknown, params?: unknown) => {
     alvos.push([nome, params])
     return true
@@ -79,6 +73,14 @@ describe('estados da moldura', () => {
     })
     expect(endereco).toBe('/tab/push/a%2Fb%20%22c%22%20%C3%A7%C3%A3o//12/%7B%22t%22%3A%2250%25%22%7D/')
     expect(endereco.split('/').slice(3).map(decodeURIComponent)).toEqual(['a/b "c" ção', '', '12', '{"t":"50%"}', ''])
+  })
+
+  it('cada estado tem a sua tela, e só os estados têm', () => {
+    expect(Object.keys(TELAS).sort()).toEqual([...Object.keys(ESTADOS_AVULSOS), ...Object.keys(ESTADOS_DA_ABA)].sort())
+    const registros = registrosDeRota(async () => ({}))
+    const moldura = registros.find((r) => r.path === '/tab')!
+    const semTela = [...registros, ...moldura.children!].filter((r) => r.name && !r.component && !r.components)
+    expect(semTela).toEqual([])
   })
 
   it('o quadro sozinho e endereços desconhecidos levam a "/versao"', () => {

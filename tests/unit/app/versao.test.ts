@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { VerificaVersaoFactory } from '../../../src/factories/versao/VerificaVersaoFactory'
-import { criarTela } from '../../../src/app/tela'
+import { criarTela } from '../../../src/controllers/tela'
 import { OneSignalService } from '../../../src/services/OneSignalService'
 import { StorageFactory } from '../../../src/factories/storage/StorageFactory'
 

@@ -23,7 +23,7 @@ vi.mock('../../../src/factories/home/popup', () => ({
 
 import { iniciarServidorRoteiro, type PedidoRecebido, type RespostaRoteiro, type ServidorRoteiro } from '../support/servidorRoteiro'
 import { apontarPara } from '../requisicoes/registro'
-import { criarTela } from '../../../src/app/tela'
+import { criarTela } from '../../../src/controllers/tela'
 import { Config } from '../../../src/config/Config'
 import { AnalitycsFactory } from '../../../src/factories/analytcs/AnalitycsFactory'
 import { ModalErroFactory } from '../../../src/factories/erros/ModalErroFactory'

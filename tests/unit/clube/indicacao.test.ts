@@ -15,7 +15,7 @@ import { RedirectFactory } from '../../../src/factories/redirect/RedirectFactory
 import { ModalErroFactory } from '../../../src/factories/erros/ModalErroFactory'
 import { StorageFactory } from '../../../src/factories/storage/StorageFactory'
 import type { Beneficiario } from '../../../src/services/registros'
-import type { Tela } from '../../../src/app/tela'
+import type { Tela } from '../../../src/controllers/tela'
 
 describe('the recommendation\'s name', () => {
   it.each([

@@ -20,12 +20,12 @@ vi.mock('../../../src/factories/erros/popup', () => ({ abrirPopup: vi.fn(async (
 vi.mock('../../../src/factories/home/popup', () => ({
   abrirPopup: vi.fn(() => ({ fechar: () => {}, fechado: Promise.resolve() })),
 }))
-vi.mock('../../../src/app/navegacao', () => ({ limparHistorico: vi.fn() }))
+vi.mock('../../../src/factories/redirect/navegacao', () => ({ limparHistorico: vi.fn() }))
 
 import { iniciarServidorRoteiro, type PedidoRecebido, type RespostaRoteiro, type ServidorRoteiro } from '../support/servidorRoteiro'
 import { apontarPara } from '../requisicoes/registro'
-import { criarTela } from '../../../src/app/tela'
-import { limparHistorico } from '../../../src/app/navegacao'
+import { criarTela } from '../../../src/controllers/tela'
+import { limparHistorico } from '../../../src/factories/redirect/navegacao'
 import { marcarPronto } from '../../../src/platform/pronto'
 import { Config } from '../../../src/config/Config'
 import { AnalitycsFactory } from '../../../src/factories/analytcs/AnalitycsFactory'

@@ -13,7 +13,7 @@ vi.mock('../../../src/factories/home/popup', () => ({
 }))
 
 import { AnalitycsFactory } from '../../../src/factories/analytcs/AnalitycsFactory'
-import { criarTela } from '../../../src/app/tela'
+import { criarTela } from '../../../src/controllers/tela'
 import { MapaCtrl, trataOfertas, type EscopoMapa } from '../../../src/controllers/clube/MapaCtrl'
 import { MapaFactory, _reiniciarMapas, textoDistancia, type Mapa } from '../../../src/factories/clube_de_vantagens/MapaFactory'
 import { SEM_DISTANCIA, type Oferta } from '../../../src/factories/clube_de_vantagens/registrosClube'

@@ -16,7 +16,7 @@ vi.mock('../../../src/factories/analytcs/AnalitycsFactory', () => ({
 vi.mock('../../../src/factories/erros/popup', () => ({ abrirPopup: vi.fn(async () => ({ fechar: () => {} })) }))
 
 import '../support/armazenamentoNode'
-import { criarTela } from '../../../src/app/tela'
+import { criarTela } from '../../../src/controllers/tela'
 import { AnalitycsFactory } from '../../../src/factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../../src/factories/redirect/RedirectFactory'
 import { abrirPopup, type OpcoesPopup } from '../../../src/factories/erros/popup'

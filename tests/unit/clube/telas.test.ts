@@ -21,7 +21,7 @@ vi.mock('../../../src/factories/home/popup', () => ({
 
 import { iniciarServidorRoteiro, type ServidorRoteiro } from '../support/servidorRoteiro'
 import { apontarPara } from '../requisicoes/registro'
-import { criarTela } from '../../../src/app/tela'
+import { criarTela } from '../../../src/controllers/tela'
 import { RedirectFactory } from '../../../src/factories/redirect/RedirectFactory'
 import { AnalitycsFactory } from '../../../src/factories/analytcs/AnalitycsFactory'
 import { ModalErroFactory } from '../../../src/factories/erros/ModalErroFactory'

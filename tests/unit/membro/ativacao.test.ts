@@ -24,7 +24,7 @@ vi.mock('../../../src/platform/recarregar', () => ({ recarregarPagina: vi.fn() }
 
 import { iniciarServidorRoteiro, type PedidoRecebido, type RespostaRoteiro, type ServidorRoteiro } from '../support/servidorRoteiro'
 import { apontarPara } from '../requisicoes/registro'
-import { criarTela } from '../../../src/app/tela'
+import { criarTela } from '../../../src/controllers/tela'
 import { ModalErroFactory } from '../../../src/factories/erros/ModalErroFactory'
 import { RedirectFactory } from '../../../src/factories/redirect/RedirectFactory'
 import { AnalitycsFactory } from '../../../src/factories/analytcs/AnalitycsFactory'

@@ -24,7 +24,7 @@ vi.mock('../../../src/factories/redirect/RedirectFactory', () => ({
 
 import { iniciarServidorRoteiro, type ServidorRoteiro } from '../support/servidorRoteiro'
 import { apontarPara } from '../requisicoes/registro'
-import { criarTela } from '../../../src/app/tela'
+import { criarTela } from '../../../src/controllers/tela'
 import { ModalErroFactory } from '../../../src/factories/erros/ModalErroFactory'
 import { MensagemFactory } from '../../../src/factories/erros/MensagemFactory'
 import { RedirectFactory } from '../../../src/factories/redirect/RedirectFactory'

@@ -43,7 +43,7 @@ import { ModalVincularContaFacebookFactory } from '../../../src/factories/facebo
 import { ModalDesvincularContaGooglePlusFactory } from '../../../src/factories/google-plus/ModalDesvincularContaGooglePlusFactory'
 import { LIMITE_CONSULTA_MS, LIMITE_ENTRADA_MS, _reiniciarSocial, type RedeSocial } from '../../../src/platform/social'
 import { Config } from '../../../src/config/Config'
-import { criarTela } from '../../../src/app/tela'
+import { criarTela } from '../../../src/controllers/tela'
 import { marcarPronto } from '../../../src/platform/pronto'
 import { aoFicarSemDesfecho } from '../../../src/services/requisicao'
 import { tratarSemDesfecho } from '../../../src/app/semDesfecho'

@@ -24,7 +24,7 @@ import { LoginFactory, type EscopoFormLogin } from '../../../src/factories/login
 import { LoginCtrl, type EscopoLogin } from '../../../src/controllers/login/LoginCtrl'
 import { OneSignalService } from '../../../src/services/OneSignalService'
 import { Config } from '../../../src/config/Config'
-import { criarTela } from '../../../src/app/tela'
+import { criarTela } from '../../../src/controllers/tela'
 import { marcarPronto } from '../../../src/platform/pronto'
 
 const CPF = '52998224725'

@@ -22,7 +22,7 @@ import { FaleConoscoCtrl, type EscopoFaleConosco } from '../../../src/controller
 import { SobreCtrl, type EscopoSobre } from '../../../src/controllers/menu/SobreCtrl'
 import { AtendimentoCtrl, type EscopoAtendimento } from '../../../src/controllers/menu/AtendimentoCtrl'
 import { Config } from '../../../src/config/Config'
-import { criarTela } from '../../../src/app/tela'
+import { criarTela } from '../../../src/controllers/tela'
 import type { Plano, RegistroLogin } from '../../../src/services/registros'
 
 instalarArmazenamento()

@@ -22,7 +22,7 @@ import { EscolhaPlanoCtrl, type EscopoEscolhaPlano } from '../../../src/controll
 import { BeneficiarioCanceladoCtrl } from '../../../src/controllers/plano/BeneficiarioCanceladoCtrl'
 import { BeneficiarioSemAcessoCtrl } from '../../../src/controllers/plano/BeneficiarioSemAcessoCtrl'
 import type { EscopoBloqueio } from '../../../src/controllers/plano/BeneficiarioCanceladoCtrl'
-import { criarTela } from '../../../src/app/tela'
+import { criarTela } from '../../../src/controllers/tela'
 import type { Plano } from '../../../src/services/registros'
 import { aoFicarSemDesfecho } from '../../../src/services/requisicao'
 

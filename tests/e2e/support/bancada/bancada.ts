@@ -9,13 +9,10 @@ import { RedirectFactory } from '../../../../src/factories/redirect/RedirectFact
 import { LoadingFactory } from '../../../../src/factories/loading/LoadingFactory'
 import { AnalitycsFactory } from '../../../../src/factories/analytcs/AnalitycsFactory'
 import { OneSignalService } from '../../../../src/services/OneSignalService'
-import { navegacao } from '../../../../src/app/navegacao'
-import { roteadorAtual } from '../../../../src/app/navegacao'
+import { navegacao } from '../../../../src/factories/redirect/navegacao'
+import { roteadorAtual } from '../../../../src/factories/redirect/navegacao'
 import { LoginService } from '../../../../src/services/LoginService'
 import { ModalFiltroOfertaFactory } from '../../../../src/factories/clube_de_vantagens/ModalFiltroOfertaFactory'
-import { MapaFactory } from '../../../../src/factories/clube_de_vantagens/MapaFactory'
-import { configurarMapa, criarMapa, motorDoMapa } from '../../../../src/platform/mapa'
-import { BeneficiosFactory } from '../../../../src/factories/clube_de_vantagens/BeneficiosFactory'
 import { reactive } from 'vue'
 
 /** every navigation completed, as the router resolved it (decoded parameters) */
@@ -33,24 +30,33 @@ roteadorAtual()?.afterEach((to, _from, falha) => {
   }
 })
 
-;(window as unknown as Record<string, unknown>).__bancada = {
-  ModalErroFactory,
-  MensagemFactory,
-  RedirectFactory,
-  LoadingFactory,
-  AnalitycsFactory,
-  OneSignalService,
-  navegacao,
-  LoginService,
-  ModalFiltroOfertaFactory,
-  MapaFactory,
-  mapa: { configurarMapa, criarMapa, motorDoMapa },
-  BeneficiosFactory,
-  reactive,
-  rotas,
-  /** the current route's state name and decoded parameters */
-  rota: () => {
-    const r = roteadorAtual()?.currentRoute.value
-    return r ? { nome: r.name, params: { ...r.params }, caminho: r.fullPath, parametros: navegacao.atual?.parametros } : null
-  },
-}
+// The club's modules load as the app loads them, lazily (the offer database and the map factory
+// are split from the screens that use them): imported here at the top, they would be pulled into
+// the bench's entry and defeat those splits. The handle is published once they are in.
+void Promise.all([
+  import('../../../../src/factories/clube_de_vantagens/MapaFactory'),
+  import('../../../../src/platform/mapa'),
+  import('../../../../src/factories/clube_de_vantagens/BeneficiosFactory'),
+]).then(([{ MapaFactory }, { configurarMapa, criarMapa, motorDoMapa }, { BeneficiosFactory }]) => {
+  ;(window as unknown as Record<string, unknown>).__bancada = {
+    ModalErroFactory,
+    MensagemFactory,
+    RedirectFactory,
+    LoadingFactory,
+    AnalitycsFactory,
+    OneSignalService,
+    navegacao,
+    LoginService,
+    ModalFiltroOfertaFactory,
+    MapaFactory,
+    mapa: { configurarMapa, criarMapa, motorDoMapa },
+    BeneficiosFactory,
+    reactive,
+    rotas,
+    /** the current route's state name and decoded parameters */
+    rota: () => {
+      const r = roteadorAtual()?.currentRoute.value
+      return r ? { nome: r.name, params: { ...r.params }, caminho: r.fullPath, parametros: navegacao.atual?.parametros } : null
+    },
+  }
+})

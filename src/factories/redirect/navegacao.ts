@@ -15,9 +15,9 @@
 
 import { reactive } from 'vue'
 import type { RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
-import { origemObsoleta } from '../services/origem'
-import { ModalErroFactory } from '../factories/erros/ModalErroFactory'
-import { ehFalhaDeCarga } from './cargaDeModulo'
+import { origemObsoleta } from '../../services/origem'
+import { ModalErroFactory } from '../erros/ModalErroFactory'
+import { ehFalhaDeCarga } from '../../platform/cargaDeModulo'
 import {
   ESTADOS_AVULSOS,
   ESTADOS_DA_ABA,

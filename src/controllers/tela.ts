@@ -3,7 +3,7 @@ import { useRoute } from 'vue-router'
 import { avisarTelaDeixada, comOrigem, type TelaDona } from '../services/origem'
 import { marcarAparecimento } from '../platform/toqueDuplo'
 import { CONTEXTO_SESSAO, type ContextoPublicado } from './contexto'
-import { parametrosDaNavegacao } from './navegacao'
+import { parametrosDaNavegacao } from '../factories/redirect/navegacao'
 
 /** What a controller gets besides its scope: the screen's parameters and its lifetime. */
 export interface Tela {
