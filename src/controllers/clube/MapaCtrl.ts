@@ -174,6 +174,12 @@ export function MapaCtrl(scope: EscopoMapa, tela: Tela): void {
     MapaFactory.AtualizarMarcadores(escolhidas, run.map)
   }
 
+  // Left while the map still glides after a drag: it stops where the user saw it last, so the
+  // next visit shows it there, not where the glide would have ended out of sight.
+  tela.aoSair(() => {
+    if (elementoDaTela && elementoDaTela === mapaDaExecucao.elMapa) mapaDaExecucao.map?.parar()
+  })
+
   scope.iniciarPagina = () => {
     const estaCarga = ++carga
     const vigente = () => tela.ativa() && estaCarga === carga

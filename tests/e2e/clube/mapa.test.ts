@@ -5,7 +5,7 @@
 // each leaves, the controls before a position, and the locate icon without any position.
 
 import { test, expect } from '../support/fixtures'
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { COM_POSICAO, POSICAO_SP, SESSAO_BENEFICIARIO } from './sessoes'
 
 const ATIVO = '529.982.247-25'
@@ -37,6 +37,64 @@ async function marcadoresVisiveis(page: Page) {
   return visiveis.map((i) => todos.nth(i))
 }
 
+/** A drag across the map area from its middle, by dx, dy pixels. */
+async function arrastar(page: Page, dx: number, dy: number) {
+  const a = (await page.getByTestId('area-mapa').boundingBox())!
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(a.x + a.width / 2 + dx, a.y + a.height / 2 + dy, { steps: 6 })
+  await page.mouse.up()
+}
+
+/**
+ * Waits until the map is at rest: no glide under way (a drag glides on a little after the finger
+ * lifts, starting a frame later) and the user's marker unmoved over five frames in a row.
+ */
+async function emRepouso(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((pronto) => {
+        let antes = ''
+        let iguais = 0
+        const quadro = () => {
+          const painel = document.querySelector('.mapa .leaflet-map-pane')
+          const r = document.querySelector('.mapa .leaflet-marker-icon[title="Você está aqui!"]')?.getBoundingClientRect()
+          const agora = r ? `${r.x},${r.y}` : ''
+          iguais = agora === antes && !painel?.classList.contains('leaflet-pan-anim') ? iguais + 1 : 0
+          antes = agora
+          if (iguais >= 5) pronto()
+          else requestAnimationFrame(quadro)
+        }
+        requestAnimationFrame(quadro)
+      }),
+  )
+}
+
+/**
+ * Where the user's marker sits inside the map's element (the map pane's shift plus the marker's
+ * own place), read from the styles the map sets: it reads the same in and out of the page. Also
+ * installs, once, the record of that place at the moment the map's element leaves the page
+ * (`__aoSair`).
+ */
+async function lugarDoUsuario(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(() => {
+    const w = window as unknown as Record<string, any>
+    if (!w.__lugarDoUsuario) {
+      w.__lugarDoUsuario = (mapa: Element) => {
+        const painel = mapa.querySelector<HTMLElement>('.leaflet-map-pane')!
+        const usuario = mapa.querySelector<HTMLElement>('.leaflet-marker-icon[title="Você está aqui!"]')!
+        const [a, b] = [new DOMMatrix(painel.style.transform), new DOMMatrix(usuario.style.transform)]
+        return { x: a.e + b.e, y: a.f + b.f }
+      }
+      const mapa = document.querySelector('.mapa')!
+      new MutationObserver(() => {
+        if (!mapa.isConnected && !w.__aoSair) w.__aoSair = w.__lugarDoUsuario(mapa)
+      }).observe(document.body, { childList: true, subtree: true })
+    }
+    return w.__lugarDoUsuario(document.querySelector('.mapa')!)
+  })
+}
+
 test('the map: markers, the user, the info window whose box opens the offer, and the same map on the next visit', async ({ app, page }) => {
   await entrarAteHome(app, page)
   await page.getByRole('tab', { name: /mapa/i }).click()
@@ -57,32 +115,24 @@ test('the map: markers, the user, the info window whose box opens the offer, and
   await expect(page.getByRole('button', { name: 'Limpar filtro' })).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('mapa.png') })
 
-  // a pan, then another tab and back: the same map, where the user left it
+  // A pan, and another tab at once, while the map still glides: the next visit shows the same
+  // map where the user left it, the glide stopped there (it does not go on, nor land elsewhere,
+  // while the map is out of the page)
   await page.evaluate(() => ((document.querySelector('.mapa') as HTMLElement).dataset.visita = '1'))
-  const area = (await page.getByTestId('area-mapa').boundingBox())!
-  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(area.x + area.width / 2 - 120, area.y + area.height / 2 - 80, { steps: 6 })
-  await page.mouse.up()
-  // the drag glides on a little: wait until the map is at rest
-  const usuario = page.getByRole('button', { name: 'Você está aqui!' })
-  let usuarioAntes = (await usuario.boundingBox())!
-  await expect
-    .poll(async () => {
-      const agora = (await usuario.boundingBox())!
-      const parado = agora.x === usuarioAntes.x && agora.y === usuarioAntes.y
-      usuarioAntes = agora
-      return parado
-    })
-    .toBe(true)
+  const inicio = await lugarDoUsuario(page)
+  await arrastar(page, -120, -80)
   await page.getByRole('tab', { name: /home|início/i }).click()
   await expect(page.getByTestId('tela-home')).toBeVisible()
+  const aoSair = await page.evaluate(() => (window as unknown as Record<string, { x: number; y: number }>).__aoSair)
+  // the drag moved it before the screen was left
+  expect(Math.hypot(aoSair.x - inicio.x, aoSair.y - inicio.y)).toBeGreaterThan(100)
   await page.getByRole('tab', { name: /mapa/i }).click()
   await expect(page.getByTestId('carregando')).toHaveCount(0)
   await expect(page.locator('.mapa[data-visita="1"]')).toBeVisible()
-  const usuarioDepois = (await page.getByRole('button', { name: 'Você está aqui!' }).boundingBox())!
-  expect(Math.abs(usuarioDepois.x - usuarioAntes.x)).toBeLessThan(2)
-  expect(Math.abs(usuarioDepois.y - usuarioAntes.y)).toBeLessThan(2)
+  await emRepouso(page)
+  const volta = await lugarDoUsuario(page)
+  expect(Math.abs(volta.x - aoSair.x)).toBeLessThan(1)
+  expect(Math.abs(volta.y - aoSair.y)).toBeLessThan(1)
   await expect(page.getByRole('button', { name: 'Você está aqui!' })).toHaveCount(1)
 
   // the locate icon centres on the user again
@@ -264,6 +314,30 @@ test('"Limpar Busca", a second visit with the filter, "Limpar filtro" and a filt
   await expect.poll(() => nomesNoMapa(page)).toEqual(raio)
 })
 
+test('first tiles that arrive after the user moved the map leave it where the user put it', async ({ app, page }) => {
+  // the tiles are held until the map has been moved
+  const presos: Route[] = []
+  let soltar = false
+  await page.route('**/mapa/blocos/**', (r) => (soltar ? r.continue() : void presos.push(r)))
+  await app.abrir('#/tab/mapa', { armazenamento: SESSAO_BENEFICIARIO, sessao: COM_POSICAO })
+  await expect(page.locator('.marcador-mapa').first()).toBeVisible()
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+  await expect.poll(() => presos.length).toBeGreaterThan(0)
+  const inicio = await lugarDoUsuario(page)
+  await arrastar(page, -100, -60)
+  await emRepouso(page)
+  const movido = await lugarDoUsuario(page)
+  expect(Math.hypot(movido.x - inicio.x, movido.y - inicio.y)).toBeGreaterThan(100)
+  soltar = true
+  for (const r of presos.splice(0)) await r.continue()
+  // every tile of the view in: the first-tiles event has run
+  await expect
+    .poll(() => page.locator('.blocos-mapa img').evaluateAll((ts) => ts.length > 0 && ts.every((t) => t.classList.contains('leaflet-tile-loaded'))))
+    .toBe(true)
+  await emRepouso(page)
+  expect(await lugarDoUsuario(page)).toEqual(movido)
+})
+
 test('a visit without a position draws nothing and a later one with a position draws the map; the locate icon without any position does nothing', async ({ app, page, context }) => {
   await context.clearPermissions()
   await app.abrir('#/tab/mapa', { armazenamento: SESSAO_BENEFICIARIO, sessao: { filtroBeneficios: FILTRO_ALIMENTACAO } })
@@ -289,19 +363,8 @@ test('a visit without a position draws nothing and a later one with a position d
   await expect.poll(desvio).toBeLessThan(4)
 
   // moved away, then the locate icon with no fix and no stored position: the map stays put
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(a.x + a.width / 2 - 100, a.y + a.height / 2 - 90, { steps: 6 })
-  await page.mouse.up()
-  let antes = (await usuario.boundingBox())!
-  await expect
-    .poll(async () => {
-      const agora = (await usuario.boundingBox())!
-      const parado = agora.x === antes.x && agora.y === antes.y
-      antes = agora
-      return parado
-    })
-    .toBe(true)
+  await arrastar(page, -100, -90)
+  await emRepouso(page)
   const deslocado = await desvio()
   expect(deslocado).toBeGreaterThan(50)
   await context.clearPermissions()
@@ -315,7 +378,7 @@ test('a visit without a position draws nothing and a later one with a position d
   let falhou = semFix()
   await page.getByRole('button', { name: 'Centralizar no meu local' }).click()
   await falhou
-  await page.waitForTimeout(300)
+  await emRepouso(page)
   expect(await desvio()).toBe(deslocado)
   await expect(page.getByTestId('carregando')).toHaveCount(0)
   await expect(page.getByTestId('mapa-erro')).toHaveCount(0)

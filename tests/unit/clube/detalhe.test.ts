@@ -274,6 +274,7 @@ function motorGravador(mapas: MapaGravado[]): MotorMapa {
       return {
         centralizar: () => {},
         redimensionar: () => {},
+        parar: () => {},
         aoPrimeirosBlocos: () => {},
         aoTocarFundo: () => () => {},
         criarConjunto: () => {
