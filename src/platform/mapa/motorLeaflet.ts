@@ -63,6 +63,15 @@ function deslocamentoJanela(img: ImagemMarcador | null | undefined): L.Point {
 
 const latLng = (p: Ponto) => L.latLng(p.latitude, p.longitude)
 
+/** The width of the strip down the map's right side that holds its controls (zoom, full screen). */
+const MARGEM_CONTROLES = 56
+
+/** The tallest an info window may be on this map: it fits inside it, tip and margins included,
+ *  and scrolls beyond that (a small map, or texts that the window's clamps do not cut enough). */
+function alturaMaximaJanela(map: L.Map): number {
+  return Math.max(100, map.getSize().y - 72)
+}
+
 function caixaDa(b: L.LatLngBounds): Caixa {
   return { sul: b.getSouth(), oeste: b.getWest(), norte: b.getNorth(), leste: b.getEast() }
 }
@@ -384,7 +393,14 @@ class ConjuntoLeaflet implements ConjuntoMotor {
     const m = this.marcadores[indice]
     if (!m || this.removido) return
     this.janela?.remove()
-    this.janela = L.popup({ offset: deslocamentoJanela(m.imagem), maxWidth: 260, autoPanPadding: [16, 16] })
+    this.janela = L.popup({
+      offset: deslocamentoJanela(m.imagem),
+      maxWidth: 260,
+      maxHeight: alturaMaximaJanela(this.map),
+      // the map pans the window into view clear of the controls down its right side
+      autoPanPaddingTopLeft: [16, 16],
+      autoPanPaddingBottomRight: [MARGEM_CONTROLES, 16],
+    })
       .setLatLng(this.latlngs[indice])
       .setContent(montarConteudo(conteudo))
       .openOn(this.map)

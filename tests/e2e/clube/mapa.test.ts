@@ -220,6 +220,25 @@ test('"Limpar filtro" and the filter before a position create no map; the next t
 const CATALOGO = '/Resources/uploads/ofertas/5_ofertas.json'
 const FILTRO_ALIMENTACAO = { chkCategorias: true, Categorias: [11], chkFavoritos: false, chkPreferencias: false }
 
+type Registro = Record<string, unknown>
+
+/** Builds offers of a small catalogue on a record of the stand-in's own, placed around São Paulo's centre. */
+async function ofertasEmTorno(page: Page, bo: { url: string }) {
+  const r = await page.request.get(bo.url + CATALOGO)
+  const modelo = ((await r.json()) as { d: { ofertas: Registro[] } }).d.ofertas.find((o) => o.endereco)!
+  return (id: number, nome: string, categoriaId: number, dLat: number, dLng: number, extra: Registro = {}) => ({
+    ...modelo,
+    id,
+    idBeneficio: 9000 + id,
+    idEndereco: 9100 + id,
+    nome,
+    categoriaId,
+    latitude: POSICAO_SP.latitude + dLat,
+    longitude: POSICAO_SP.longitude + dLng,
+    ...extra,
+  })
+}
+
 /** The names of the offer markers on the map (the page holds those the view needs). */
 const nomesNoMapa = (page: Page) =>
   page.locator('.marcador-mapa').evaluateAll((els) => els.map((e) => e.getAttribute('alt') ?? '').sort())
@@ -242,19 +261,7 @@ async function irParaAba(page: Page, aba: RegExp, testId: string) {
 test('"Limpar Busca", a second visit with the filter, "Limpar filtro" and a filter with no choice on a drawn map; the default radius on the next visit', async ({ app, page, bo }) => {
   // a small catalogue around the user: two offers inside the default radius, two beyond it, and
   // one without an address
-  const r = await page.request.get(bo.url + CATALOGO)
-  const modelo = ((await r.json()) as { d: { ofertas: Array<Record<string, unknown>> } }).d.ofertas.find((o) => o.endereco)!
-  const lugar = (id: number, nome: string, categoriaId: number, dLat: number, dLng: number, extra: Record<string, unknown> = {}) => ({
-    ...modelo,
-    id,
-    idBeneficio: 9000 + id,
-    idEndereco: 9100 + id,
-    nome,
-    categoriaId,
-    latitude: POSICAO_SP.latitude + dLat,
-    longitude: POSICAO_SP.longitude + dLng,
-    ...extra,
-  })
+  const lugar = await ofertasEmTorno(page, bo)
   const ofertas = [
     lugar(1, 'Padaria Perto', 11, 0.004, 0), // 0.4 km
     lugar(2, 'Academia Perto', 12, -0.1, 0), // 11 km
@@ -312,6 +319,57 @@ test('"Limpar Busca", a second visit with the filter, "Limpar filtro" and a filt
   await irParaAba(page, /home|início/i, 'tela-home')
   await irParaAba(page, /mapa/i, 'tela-mapa')
   await expect.poll(() => nomesNoMapa(page)).toEqual(raio)
+})
+
+test('markup in a name or a discount reads as text in the info window; a name of any length keeps the window inside the map, its box in reach', async ({ app, page, bo }) => {
+  const lugar = await ofertasEmTorno(page, bo)
+  const NOME = 'Padaria <b>Negrito</b>'
+  const DESCONTO = '<img src=x onerror="window.__injetado = 1"><b>50%</b> de desconto'
+  const LONGOS = ['Nome muito comprido '.repeat(500).trim(), 'X'.repeat(10_000)]
+  await bo.roteiro({
+    caminho: CATALOGO,
+    corpo: { d: { ofertas: [lugar(1, NOME, 11, 0.001, -0.001, { desconto: DESCONTO }), ...LONGOS.map((nome, i) => lugar(2 + i, nome, 12, -0.001, 0.001 + i * 0.001, { desconto: DESCONTO.repeat(40) }))] } },
+    vezes: 0,
+  })
+  await app.abrir('#/tab/mapa', { armazenamento: SESSAO_BENEFICIARIO, sessao: COM_POSICAO })
+  await expect(page.locator('.marcador-mapa')).toHaveCount(3)
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+
+  const janela = page.locator('.leaflet-popup')
+  await page.locator(`.marcador-mapa[alt="${NOME}"]`).click()
+  await expect(janela.locator('.janela-mapa-titulo')).toHaveText(NOME)
+  await expect(janela.locator('.janela-mapa-linha')).toHaveText([/^A [\d.]+km da sua localização!$/, DESCONTO])
+  expect(await janela.locator('.janela-mapa *').evaluateAll((els) => els.map((e) => e.tagName))).toEqual(['STRONG', 'P', 'P', 'BUTTON'])
+  expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__injetado)).toBeUndefined()
+
+  // the second on a short map (a phone held sideways), where even the few lines need the window to scroll
+  const modal = page.getByTestId('modal-oferta')
+  for (const [nome, alturaTela] of [[LONGOS[0], null], [LONGOS[1], 440]] as const) {
+    await page.locator('.leaflet-popup-close-button').click()
+    await expect(janela).toHaveCount(0)
+    if (alturaTela) await page.setViewportSize({ width: 412, height: alturaTela })
+    await page.locator(`.marcador-mapa[alt="${nome}"]`).click()
+    await expect(janela.locator('.janela-mapa-titulo')).toHaveText(nome)
+    await expect(janela).toHaveCSS('opacity', '1')
+    // the name is cut to three lines
+    expect(await janela.locator('.janela-mapa-titulo').evaluate((e) => e.clientHeight)).toBeLessThanOrEqual(60)
+    // the window pans the map to show itself whole
+    await emRepouso(page)
+    const [a, j] = [(await page.getByTestId('area-mapa').boundingBox())!, (await janela.boundingBox())!]
+    expect(j.y).toBeGreaterThanOrEqual(a.y)
+    expect(j.y + j.height).toBeLessThanOrEqual(a.y + a.height)
+    expect(j.x).toBeGreaterThanOrEqual(a.x)
+    expect(j.x + j.width).toBeLessThanOrEqual(a.x + a.width)
+    // and clear of the map's controls
+    for (const controle of await page.locator('.leaflet-control-zoom, .controle-tela-cheia').all()) {
+      expect((await controle.boundingBox())!.x).toBeGreaterThanOrEqual(j.x + j.width)
+    }
+    await page.screenshot({ path: test.info().outputPath(`mapa-nome-longo-${alturaTela ?? 'alto'}.png`) })
+    await janela.getByRole('button', { name: 'Clique aqui para visualizar a oferta' }).click()
+    await expect(modal).toBeVisible()
+    await modal.getByRole('button', { name: 'Fechar' }).click()
+    await expect(modal).toHaveCount(0)
+  }
 })
 
 test('first tiles that arrive after the user moved the map leave it where the user put it', async ({ app, page }) => {
