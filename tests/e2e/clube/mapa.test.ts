@@ -1,20 +1,24 @@
 // The map tab in the browser through the open map (no map key in the test build): the offers
 // around the user as category markers over the stand-in back office's own tiles, the user's
 // marker, the info window and its box that opens the offer's detail, the one map of the run put
-// back on a later visit where the user left it, the clear buttons and the filter with the markers
-// each leaves, the controls before a position, and the locate icon without any position.
+// back on a later visit where the user left it (a glide stopped, late tiles not re-centring), the
+// clear buttons and the filter with the markers each leaves, the info window with markup and very
+// long texts, the screen without a catalogue, for a user the club holds out and with a load that
+// ends after it was left, the controls before a position, and the locate icon without any position.
 
 import { test, expect } from '../support/fixtures'
 import type { Page, Route } from '@playwright/test'
 import { COM_POSICAO, POSICAO_SP, SESSAO_BENEFICIARIO } from './sessoes'
 
 const ATIVO = '529.982.247-25'
+/** Juliana, a beneficiary whose plan is suspended */
+const SUSPENSO = '714.602.380-01'
 const SE = { latitude: -23.5503, longitude: -46.6339 }
 
 test.use({ geolocation: SE, permissions: ['geolocation'] })
 
-async function entrarAteHome(app: { entrar(cpf: string): Promise<void> }, page: Page) {
-  await app.entrar(ATIVO)
+async function entrarAteHome(app: { entrar(cpf: string): Promise<void> }, page: Page, cpf = ATIVO) {
+  await app.entrar(cpf)
   await expect(page.getByTestId('tela-home')).toBeVisible()
   await expect(page.locator('[data-testid=tutorial][data-status=open]')).toBeVisible()
   await page.getByTestId('fechar-tutorial').click()
@@ -370,6 +374,96 @@ test('markup in a name or a discount reads as text in the info window; a name of
     await modal.getByRole('button', { name: 'Fechar' }).click()
     await expect(modal).toHaveCount(0)
   }
+})
+
+test('the catalogue cannot be had: the overlay lifts, no map nor marker, no message, nothing breaks; the next visit draws', async ({ app, page, bo }) => {
+  const erros: string[] = []
+  page.on('pageerror', (e) => erros.push(e.message))
+  await bo.roteiro({ caminho: CATALOGO, status: 500, corpo: '', vezes: 0 })
+  const semOfertas = page.waitForEvent('console', (m) => m.text().includes('nenhuma oferta guardada'))
+  await app.abrir('#/tab/mapa', { armazenamento: SESSAO_BENEFICIARIO, sessao: COM_POSICAO })
+  await semOfertas
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+  await expect(page.getByTestId('tela-mapa').getByRole('heading')).toHaveText('Mapa de Vantagens Quilara+')
+  expect(await page.locator('.leaflet-container, .marcador-mapa').count()).toBe(0)
+  await expect(page.locator('.popup-quilara')).toHaveCount(0)
+  await expect(page.getByTestId('mapa-erro')).toHaveCount(0)
+  // the controls with no map: nothing happens, nothing breaks
+  await page.getByRole('button', { name: 'Centralizar no meu local' }).click()
+  await page.getByRole('button', { name: 'Filtrar vantagens' }).click()
+  const filtro = page.locator('.popup-filtro-ofertas')
+  await filtro.getByRole('button', { name: 'Filtrar agora' }).click()
+  await expect(filtro).toHaveCount(0)
+  expect(await page.locator('.leaflet-container').count()).toBe(0)
+
+  await bo.reset()
+  await irParaAba(page, /home|início/i, 'tela-home')
+  await irParaAba(page, /mapa/i, 'tela-mapa')
+  await expect(page.locator('.marcador-mapa').first()).toBeVisible()
+  expect(erros).toEqual([])
+})
+
+test('a user the club holds out: the notice only, no map, no position asked, nothing loaded', async ({ app, page, bo }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, number>
+    w.__posicoesPedidas = 0
+    const geo = navigator.geolocation as unknown as Record<string, (...a: unknown[]) => unknown>
+    for (const nome of ['getCurrentPosition', 'watchPosition']) {
+      const original = geo[nome].bind(geo)
+      geo[nome] = (...a: unknown[]) => (w.__posicoesPedidas++, original(...a))
+    }
+  })
+  await entrarAteHome(app, page, SUSPENSO)
+  const antes = (await bo.requisicoes()).length
+  await page.getByRole('tab', { name: /mapa/i }).click()
+  const aviso = page.getByTestId('mensagem-bloqueio-suspenso')
+  await expect(aviso).toContainText('Você não tem permissão para acessar este serviço.')
+  await expect.poll(() => app.telas()).toContain('Tela do Mapa')
+  // the screen has run its start (a frame has passed since it showed)
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+  await expect(page.getByTestId('tela-mapa')).toHaveCount(0)
+  expect(await page.locator('.leaflet-container').count()).toBe(0)
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as Record<string, number>).__posicoesPedidas)).toBe(0)
+  // nothing of the club was asked of the back office
+  expect((await bo.requisicoes()).slice(antes).filter((r) => /ofertas|categorias|favorit|preferencia/i.test(r.caminho))).toEqual([])
+})
+
+test('a load that ends after the tab was left opens nothing over the other screen and leaves no overlay; coming back draws the map', async ({ app, page, bo }) => {
+  // the catalogue is held until the map tab has been left
+  const preso: { catalogo?: Route } = {}
+  await page.route('**' + CATALOGO, (r) => (preso.catalogo ? r.continue() : void (preso.catalogo = r)))
+  await app.abrir('#/tab/mapa', { armazenamento: SESSAO_BENEFICIARIO, sessao: COM_POSICAO })
+  await expect.poll(() => preso.catalogo !== undefined).toBe(true)
+  // the overlay covers the tab bar: the screen is left by an address (the back button, a notification)
+  await expect(page.getByTestId('carregando')).toBeVisible()
+  await irPara(page, '#/tab/home')
+  await expect(page.getByTestId('tela-home')).toBeVisible()
+  await expect(page.getByTestId('carregando')).toHaveCount(0)
+  // from here on, anything shown over home is recorded
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, string[]>
+    w.__sobreHome = []
+    new MutationObserver(() => {
+      for (const s of ['[data-testid=carregando]', '.popup-quilara', '.leaflet-container']) {
+        if (document.querySelector(s) && !w.__sobreHome.includes(s)) w.__sobreHome.push(s)
+      }
+    }).observe(document.body, { childList: true, subtree: true, attributes: true })
+  })
+  const antes = (await bo.requisicoes()).length
+  const chegou = page.waitForEvent('console', (m) => m.text().includes('Ofertas: baixadas do arquivo'))
+  await preso.catalogo!.continue()
+  await chegou
+  // the late load asked nothing further (no favourites) and showed nothing
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+  expect((await bo.requisicoes()).slice(antes).map((r) => r.caminho).filter((c) => !c.endsWith('5_ofertas.json'))).toEqual([])
+  expect(await page.evaluate(() => (window as unknown as Record<string, string[]>).__sobreHome)).toEqual([])
+  await expect(page.getByTestId('tela-home')).toBeVisible()
+  await expect(page).toHaveURL(/#\/tab\/home$/)
+
+  await irParaAba(page, /mapa/i, 'tela-mapa')
+  await expect(page.locator('.marcador-mapa').first()).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Você está aqui!' })).toHaveCount(1)
 })
 
 test('first tiles that arrive after the user moved the map leave it where the user put it', async ({ app, page }) => {
