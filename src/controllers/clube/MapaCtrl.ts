@@ -174,27 +174,28 @@ export function MapaCtrl(scope: EscopoMapa, tela: Tela): void {
     MapaFactory.AtualizarMarcadores(escolhidas, run.map)
   }
 
+  // Left while the map still glides after a drag: it stops where the user saw it last, so the
+  // next visit shows it there, not where the glide would have ended out of sight.
+  tela.aoSair(() => {
+    if (elementoDaTela && elementoDaTela === mapaDaExecucao.elMapa) mapaDaExecucao.map?.parar()
+  })
+
+  // An answer that arrives after the screen was left draws nothing; the overlay it raised went
+  // down when the screen was left, and a screen left can no longer lower (or raise) it.
   scope.iniciarPagina = () => {
     const estaCarga = ++carga
     const vigente = () => tela.ativa() && estaCarga === carga
-    const deixada = () => !tela.ativa()
     ofertasDaVisita = false
     scope.erroAoCarregarMapa = false
     LoadingFactory.show()
     GeolocationFactory.GetUltimaPosicao({
       sucesso: manterOrigem((posicao: Posicao) => {
-        if (!vigente()) {
-          if (deixada()) LoadingFactory.hide()
-          return
-        }
+        if (!vigente()) return
         scope.posicaoUsuario = posicao
         scope.erroAoBuscarPosicaoUsuario = false
         BeneficiosFactory.getOfertas({
           sucesso: manterOrigem((ofertas: Oferta[]) => {
-            if (!vigente()) {
-              if (deixada()) LoadingFactory.hide()
-              return
-            }
+            if (!vigente()) return
             BeneficiosFactory.atribuiDistanciaAteAOferta(ofertas, posicao)
             // the shared records, not copies; the list itself is not watched by the screen
             scope.OfertasTotal = markRaw(MapaFactory.filtraOfertasComEndereco(ofertas))
@@ -214,15 +215,12 @@ export function MapaCtrl(scope: EscopoMapa, tela: Tela): void {
           }),
           // no offers: nothing is drawn, without a message
           erro: manterOrigem(() => {
-            if (vigente() || deixada()) LoadingFactory.hide()
+            if (vigente()) LoadingFactory.hide()
           }),
         })
       }),
       erro: manterOrigem(() => {
-        if (!vigente()) {
-          if (deixada()) LoadingFactory.hide()
-          return
-        }
+        if (!vigente()) return
         LoadingFactory.hide()
         scope.erroAoBuscarPosicaoUsuario = true
       }),

@@ -220,10 +220,11 @@ export const MapaFactory: OperacoesMapa = {
     configurar()
     const mapa = criarMapa(arg.divMapa, { ...OPCOES_MAPA, centro })
     // the first tiles of a map drawn in a screen still settling: measure again and re-centre,
-    // which cures grey, unpainted areas
-    mapa.aoPrimeirosBlocos(() => {
+    // which cures grey, unpainted areas; a view the user has already moved (tiles that arrive
+    // late) stays where the user put it
+    mapa.aoPrimeirosBlocos((movida) => {
       mapa.redimensionar()
-      mapa.centralizar(centro)
+      if (!movida) mapa.centralizar(centro)
     })
     if (arg.mapaDaTela) mapaDaTela = mapa
     tornarAtual(mapa)

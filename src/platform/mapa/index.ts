@@ -181,7 +181,10 @@ export class Mapa {
   redimensionar(): void {
     this.alvo.fazer((m) => m.redimensionar())
   }
-  aoPrimeirosBlocos(fn: () => void): void {
+  parar(): void {
+    this.alvo.fazer((m) => m.parar())
+  }
+  aoPrimeirosBlocos(fn: (movida: boolean) => void): void {
     this.alvo.fazer((m) => m.aoPrimeirosBlocos(fn))
   }
   aoTocarFundo(fn: () => void): () => void {

@@ -139,6 +139,8 @@ class ConjuntoGoogle implements ConjuntoMotor {
 class MapaGoogle implements MapaMotor {
   private readonly map: google.maps.Map
   private readonly conjuntos = new Set<ConjuntoGoogle>()
+  /** the view moved (a drag, a zoom, a centring) since the map was made */
+  private movida = false
 
   constructor(
     private readonly elemento: HTMLElement,
@@ -155,9 +157,13 @@ class MapaGoogle implements MapaMotor {
       minZoom: opcoes.zoomMinimo,
       maxZoom: opcoes.zoomMaximo,
     })
+    const movida = () => (this.movida = true)
+    this.map.addListener('dragstart', movida)
+    this.map.addListener('zoom_changed', movida)
   }
 
   centralizar(p: Ponto): void {
+    this.movida = true
     this.map.setCenter(posicao(p))
   }
 
@@ -165,8 +171,14 @@ class MapaGoogle implements MapaMotor {
     this.b.core.event.trigger(this.map, 'resize')
   }
 
-  aoPrimeirosBlocos(fn: () => void): void {
-    this.b.core.event.addListenerOnce(this.map, 'tilesloaded', () => fn())
+  parar(): void {
+    // setting the centre the map shows now ends the glide after a drag where it is
+    const centro = this.map.getCenter()
+    if (centro) this.map.setCenter(centro)
+  }
+
+  aoPrimeirosBlocos(fn: (movida: boolean) => void): void {
+    this.b.core.event.addListenerOnce(this.map, 'tilesloaded', () => fn(this.movida))
   }
 
   aoTocarFundo(fn: () => void): () => void {

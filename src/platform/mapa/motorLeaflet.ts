@@ -63,6 +63,15 @@ function deslocamentoJanela(img: ImagemMarcador | null | undefined): L.Point {
 
 const latLng = (p: Ponto) => L.latLng(p.latitude, p.longitude)
 
+/** The width of the strip down the map's right side that holds its controls (zoom, full screen). */
+const MARGEM_CONTROLES = 56
+
+/** The tallest an info window may be on this map: it fits inside it, tip and margins included,
+ *  and scrolls beyond that (a small map, or texts that the window's clamps do not cut enough). */
+function alturaMaximaJanela(map: L.Map): number {
+  return Math.max(100, map.getSize().y - 72)
+}
+
 function caixaDa(b: L.LatLngBounds): Caixa {
   return { sul: b.getSouth(), oeste: b.getWest(), norte: b.getNorth(), leste: b.getEast() }
 }
@@ -384,7 +393,14 @@ class ConjuntoLeaflet implements ConjuntoMotor {
     const m = this.marcadores[indice]
     if (!m || this.removido) return
     this.janela?.remove()
-    this.janela = L.popup({ offset: deslocamentoJanela(m.imagem), maxWidth: 260, autoPanPadding: [16, 16] })
+    this.janela = L.popup({
+      offset: deslocamentoJanela(m.imagem),
+      maxWidth: 260,
+      maxHeight: alturaMaximaJanela(this.map),
+      // the map pans the window into view clear of the controls down its right side
+      autoPanPaddingTopLeft: [16, 16],
+      autoPanPaddingBottomRight: [MARGEM_CONTROLES, 16],
+    })
       .setLatLng(this.latlngs[indice])
       .setContent(montarConteudo(conteudo))
       .openOn(this.map)
@@ -471,6 +487,9 @@ function controleTelaCheia(elemento: HTMLElement): L.Control | null {
   return new Controle({ position: 'topright' })
 }
 
+/** The class Leaflet gives the map's pane while an animated pan (the glide after a drag) runs. */
+const CLASSE_DESLIZANDO = 'leaflet-pan-anim'
+
 class MapaLeaflet implements MapaMotor {
   readonly conjuntos = new Set<ConjuntoLeaflet>()
   private readonly map: L.Map
@@ -478,12 +497,16 @@ class MapaLeaflet implements MapaMotor {
   private readonly fundo = new Set<() => void>()
   private readonly observador: ResizeObserver | null
   private janelaUsuario: L.Popup | null = null
+  /** the view moved (a drag, a zoom, a centring) since the map was made */
+  private movida = false
+  private zoomEmCurso = false
 
   constructor(
     private readonly elemento: HTMLElement,
     opcoes: OpcoesMapa,
     ajustes: AjustesLeaflet,
   ) {
+    const comObservador = typeof ResizeObserver === 'function'
     this.map = L.map(elemento, {
       center: latLng(opcoes.centro),
       zoom: opcoes.zoom,
@@ -491,7 +514,13 @@ class MapaLeaflet implements MapaMotor {
       maxZoom: opcoes.zoomMaximo,
       zoomControl: false,
       attributionControl: ajustes.atribuicao !== '',
+      // the element's own size is watched below; the window's would be measured even while the
+      // element is out of the page
+      trackResize: !comObservador,
     })
+    this.map.on('movestart', () => (this.movida = true))
+    this.map.on('zoomstart', () => (this.zoomEmCurso = true))
+    this.map.on('zoomend', () => (this.zoomEmCurso = false))
     if (ajustes.atribuicao !== '') this.map.attributionControl.setPrefix(false)
     // Leaflet focuses the map at the first press, and the browser then scrolls the map into view
     // within whatever scrolls around it (the offer detail's body): the marker slides from under
@@ -509,8 +538,17 @@ class MapaLeaflet implements MapaMotor {
       for (const c of this.conjuntos) if (c.tocar(e.containerPoint)) return
       for (const fn of [...this.fundo]) fn()
     })
-    // a map drawn in an element that was hidden, re-attached or resized measures itself again
-    this.observador = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.map.invalidateSize()) : null
+    // A map drawn in an element that was re-attached or resized measures itself again. An element
+    // taken out of the page (its screen left) or hidden measures 0 by 0: that is no size to draw
+    // at. Measuring it would pan the view by half the map to keep its centre, and a glide still
+    // running would overwrite that pan, so the pan back on the return would shift the view by
+    // half the map. The map keeps its last real size instead, and stops moving while unseen.
+    this.observador = comObservador
+      ? new ResizeObserver(() => {
+          if (elemento.clientWidth > 0 && elemento.clientHeight > 0) this.map.invalidateSize()
+          else this.parar()
+        })
+      : null
     this.observador?.observe(elemento)
   }
 
@@ -523,11 +561,20 @@ class MapaLeaflet implements MapaMotor {
   }
 
   redimensionar(): void {
-    this.map.invalidateSize()
+    if (this.elemento.clientWidth > 0 && this.elemento.clientHeight > 0) this.map.invalidateSize()
   }
 
-  aoPrimeirosBlocos(fn: () => void): void {
-    this.blocos.once('load', () => fn())
+  parar(): void {
+    // a zoom's animation ends by itself, at the zoom asked for
+    if (this.zoomEmCurso || !this.map.getPane('mapPane')?.classList.contains(CLASSE_DESLIZANDO)) return
+    // The centre as it is drawn now. Ending the glide steps it to the time of the call and
+    // completes it; the view is then put back, without animation, where it was drawn.
+    const centro = this.map.getCenter()
+    this.map.setView(centro, this.map.getZoom(), { animate: false })
+  }
+
+  aoPrimeirosBlocos(fn: (movida: boolean) => void): void {
+    this.blocos.once('load', () => fn(this.movida))
   }
 
   aoTocarFundo(fn: () => void): () => void {

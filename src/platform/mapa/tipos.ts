@@ -71,8 +71,12 @@ export interface MapaMotor {
   centralizar(p: Ponto): void
   /** the page element changed size or was hidden and shown again: measure and redraw */
   redimensionar(): void
-  /** runs `fn` once, when the first tiles of the view have been drawn */
-  aoPrimeirosBlocos(fn: () => void): void
+  /** ends whatever motion is under way (the glide after a drag, an animated pan) with the view
+   *  where it is shown now; a zoom under way ends at the zoom asked for */
+  parar(): void
+  /** runs `fn` once, when the first tiles of the view have been drawn; `movida` tells whether the
+   *  view was moved (dragged, zoomed or centred) since the map was made */
+  aoPrimeirosBlocos(fn: (movida: boolean) => void): void
   /** a tap on the map outside its markers and windows; gives the function that unsubscribes */
   aoTocarFundo(fn: () => void): () => void
   criarConjunto(): ConjuntoMotor

@@ -336,6 +336,7 @@ function motorGravador(mapas: MapaGravado[]): MotorMapa {
       return {
         centralizar: () => {},
         redimensionar: () => {},
+        parar: () => {},
         aoPrimeirosBlocos: () => {},
         aoTocarFundo: () => () => {},
         criarConjunto: () => {

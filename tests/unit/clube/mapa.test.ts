@@ -94,8 +94,9 @@ interface MapaGravado {
   conjuntos: Array<{ marcadores: Marcador[]; janela: ConteudoJanela | null; removido: boolean }>
   usuario: Array<{ p: Ponto; titulo: string }>
   fundo: Array<() => void>
-  blocos: Array<() => void>
+  blocos: Array<(movida: boolean) => void>
   redimensionado: number
+  parado: number
 }
 
 function motorGravador(): { motor: MotorMapa; mapas: MapaGravado[] } {
@@ -103,11 +104,12 @@ function motorGravador(): { motor: MotorMapa; mapas: MapaGravado[] } {
   const motor: MotorMapa = {
     nome: 'gravador',
     criar(elemento, opcoes): MapaMotor {
-      const g: MapaGravado = { elemento, opcoes, centros: [], conjuntos: [], usuario: [], fundo: [], blocos: [], redimensionado: 0 }
+      const g: MapaGravado = { elemento, opcoes, centros: [], conjuntos: [], usuario: [], fundo: [], blocos: [], redimensionado: 0, parado: 0 }
       mapas.push(g)
       return {
         centralizar: (p) => void g.centros.push(p),
         redimensionar: () => void g.redimensionado++,
+        parar: () => void g.parado++,
         aoPrimeirosBlocos: (fn) => void g.blocos.push(fn),
         aoTocarFundo: (fn) => {
           g.fundo.push(fn)
@@ -175,9 +177,17 @@ describe('MapaFactory over an engine', () => {
     expect(vivos(g)[0].janela).toBeNull()
 
     // the first tiles: measure again and re-centre on the same place
-    g.blocos.forEach((f) => f())
+    g.blocos.forEach((f) => f(false))
     expect(g.redimensionado).toBe(1)
     expect(g.centros).toEqual([usuario])
+  })
+
+  it('first tiles that arrive after the user moved the view measure the map and leave the view where it is', () => {
+    MapaFactory.CriarMapa({ posicaoUsuario: usuario, divMapa: div(), centralizarMapa: false, marcadores: [], mapaDaTela: true })
+    const g = gravado.mapas[0]
+    g.blocos.forEach((f) => f(true))
+    expect(g.redimensionado).toBe(1)
+    expect(g.centros).toEqual([])
   })
 
   it.each([
