@@ -18,7 +18,6 @@ import { Ajustes } from '../../config/Config'
 import { configurarMapa, criarMapa, type ConjuntoMarcadores, type ConteudoJanela, type Mapa, type Marcador, type Ponto } from '../../platform/mapa'
 import type { Posicao } from '../../services/registros'
 import { igualFrouxo } from '../helpers/comparacao'
-import { textoOuVazio } from '../helpers/HelpersFactory'
 import type { Oferta } from './registrosClube'
 import { coordenadasOferta, textoDaOferta } from './camposOferta'
 
@@ -113,10 +112,10 @@ export function conteudoDaOferta(oferta: Oferta, detalhe: ((o: Oferta) => void) 
   const km = textoDistancia(oferta.distancia)
   // an offer without a real distance (opened from a screen that had no position) shows no distance line
   if (km !== null) linhas.push('A ' + km + 'km da sua localização!')
-  const desconto = textoOuVazio(oferta.desconto)
+  const desconto = textoDaOferta(oferta.desconto)
   if (desconto !== '') linhas.push(desconto)
   return {
-    titulo: textoOuVazio(oferta.nome),
+    titulo: textoDaOferta(oferta.nome),
     linhas,
     caixa: detalhe ? { texto: TEXTO_CAIXA_DETALHE, aoTocar: () => detalhe(oferta) } : null,
   }

@@ -181,4 +181,10 @@ test('text fields of the wrong type read as empty in the list, the detail and th
   const marcadores = page.locator('.marcador-mapa')
   await expect(marcadores).toHaveCount(2)
   expect((await marcadores.evaluateAll((els) => els.map((e) => e.getAttribute('alt') ?? ''))).sort()).toEqual(['', 'Padaria Central'])
+  // and its info window: a name and a discount of the wrong type leave their lines empty
+  await page.locator('.marcador-mapa[alt=""]').click()
+  const janela = page.locator('.janela-mapa')
+  await expect(janela).toBeVisible()
+  await expect(janela.locator('.janela-mapa-titulo')).toHaveText('')
+  await expect(janela).not.toContainText(programa)
 })
