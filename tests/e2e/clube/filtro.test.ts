@@ -54,6 +54,11 @@ test('the filter popup: exclusive options, categories, "Filtrar agora" and the r
   await expect(opcao('Alimentação')).toBeChecked()
 
   await expect(popup.locator('.popup-botao')).toHaveText(['Filtrar agora', 'Cancelar'])
+  // the main action is the filled one, wherever it stands in the row
+  await expect(popup.locator('.popup-botao.principal')).toHaveText(['Filtrar agora'])
+  const fundos = await popup.locator('.popup-botao').evaluateAll((bs) => bs.map((b) => getComputedStyle(b).backgroundColor))
+  expect(fundos[0]).not.toBe(fundos[1])
+  expect(fundos[1]).toBe('rgba(0, 0, 0, 0)')
   await popup.getByRole('button', { name: 'Filtrar agora' }).click()
   await expect(page.locator('.popup-filtro-ofertas')).toHaveCount(0)
   expect(await filtradas(page)).toEqual([1, 3])

@@ -195,11 +195,20 @@ test('from home by e-mail: the code request refused and unreachable, the activat
   const ativo = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), PREFIXO + 'plano_ativo')
   expect(ativo.IndAtivado).toBeFalsy()
 
-  // the code sent stays valid after a failed try; the letter case does not matter to it
+  // the code sent stays valid after a failed try; the letter case does not matter to it. The
+  // keyboard's Go key sends it as "Avançar!" does, and a second press sends nothing more
   await ateAEscolha(page)
   await pedirPorEmail(page, rotulo)
-  await informarCodigo(page, CODIGO)
+  await expect(dialogo(page, 'modal-ativacao-codigo')).toBeVisible()
+  await semCarregando(page)
+  const ativacoes = async () => (await bo.requisicoes()).filter((p) => p.caminho === AC + 'ativacao').length
+  const antes = await ativacoes()
+  await page.getByTestId('campo-codigo').fill(CODIGO)
+  await page.keyboard.press('Enter')
+  await page.keyboard.press('Enter')
   await expect(dialogo(page, 'modal-ativacao-sucesso')).toBeVisible()
+  await semCarregando(page)
+  expect(await ativacoes()).toBe(antes + 1)
   const emails = (await bo.requisicoes()).filter((p) => p.caminho === AC + 'codigo/email')
   expect(emails.at(-1)!.query).toEqual({ email: 'hp@correio.net.br' })
   expect(emails.at(-1)!.form).toEqual([['email', 'hp@correio.net.br'], ['MetodoEnvio', 'email']])

@@ -17,6 +17,12 @@ vi.mock('../../../src/factories/erros/ModalErroFactory', () => ({
 vi.mock('../../../src/factories/analytcs/AnalitycsFactory', () => ({
   AnalitycsFactory: { pageview: vi.fn(), trackEvent: vi.fn(), start: vi.fn() },
 }))
+// the star widget draws its stars with the framework's icon; a plain element stands in for it, so
+// the framework's package (shipped with source maps to files it leaves out) is not loaded here
+vi.mock('@ionic/vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return { IonIcon: defineComponent({ props: { icon: String }, setup: () => () => h('span', { class: 'icone' }) }) }
+})
 vi.mock('../../../src/services/BeneficioService', () => ({
   BeneficioService: {
     UsuarioExterno: { GetAvaliacaoBeneficioParceiro: vi.fn(), SetAvaliacaoBeneficioParceiro: vi.fn() },
