@@ -171,6 +171,23 @@ test('a screen whose file cannot be fetched: the no-connection popup, and the ta
   await expect(page.getByTestId('tela-menu')).toBeVisible()
 })
 
+test('a screen file that failed is asked for again under an address of its own, which the network answers anew', async ({ page }) => {
+  // the file's own address never comes (as a browser that keeps a failed import would have it);
+  // only an address of a retry gets through
+  const pedidos: string[] = []
+  await page.route('**/assets/TabMenu-*.js*', (r) => {
+    pedidos.push(r.request().url())
+    return new URL(r.request().url()).searchParams.has('tentativa') ? r.continue() : r.abort('internetdisconnected')
+  })
+  await page.getByTestId('aba-menu').click()
+  await expect(page.getByTestId('tela-menu')).toBeVisible()
+  await expect(page.getByTestId('modal-erro-requisicao')).toHaveCount(0)
+  // the file's own address (the browser may ask for it twice: its preload and the import), then one retry
+  const retentativa = pedidos.map((u) => new URL(u).searchParams.has('tentativa'))
+  expect(retentativa[0]).toBe(false)
+  expect(retentativa.filter(Boolean)).toHaveLength(1)
+})
+
 test('a popup whose layout cannot be fetched: the no-connection popup, and the next tap opens it', async ({ page }) => {
   await page.route('**/assets/StatusKit-*', (r) => r.abort('internetdisconnected'))
   await page.getByText('Status do Kit').click()
