@@ -26,7 +26,7 @@ export interface FormConvidarAmigo {
 export type CampoConvite = 'nomeUsuario' | 'emailUsuario' | 'nomeAmigo' | 'emailAmigo'
 
 export interface EscopoConvidarAmigo {
-  /** the inputs write their values trimmed at both ends, and the prefill is trimmed as well */
+  /** the inputs write their values trimmed at both ends; a prefilled value stays as stored until edited */
   formConvidarAmigo: FormConvidarAmigo
   /** checks one field and shows or hides its error; true when valid */
   validar(campo: CampoConvite): boolean
@@ -48,10 +48,10 @@ function nomeValido(v: string): boolean {
 }
 
 /**
- * The form as the screen opens: the user's name and first e-mail from the stored record, trimmed
- * at both ends as the inputs would give them. An e-mail field never shows a blank at an end (the
- * browser drops it from what it shows), so a stored address with one would look valid under its
- * error; trimmed, the field shows exactly the value that is checked and sent.
+ * The form as the screen opens: the user's name and first e-mail from the stored record, as
+ * stored. A stored address with a blank at an end is refused on the first send, and the field
+ * shows it with its blanks (the screen's e-mail fields are text fields for that), so the user sees
+ * what is refused and can correct it.
  */
 export function formInicial(): FormConvidarAmigo {
   const registro = StorageFactory.getInfoBeneficiario()
@@ -60,8 +60,8 @@ export function formInicial(): FormConvidarAmigo {
   const email = primeiro && typeof primeiro === 'object' ? primeiro.Email : undefined
   const nome = registro?.NomeCartao
   return {
-    nomeUsuario: typeof nome === 'string' ? nome.trim() : '',
-    emailUsuario: typeof email === 'string' ? email.trim() : '',
+    nomeUsuario: typeof nome === 'string' ? nome : '',
+    emailUsuario: typeof email === 'string' ? email : '',
     nomeAmigo: '',
     emailAmigo: '',
     NomeUsuarioInvalido: false,

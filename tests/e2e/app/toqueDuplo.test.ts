@@ -124,27 +124,23 @@ function umaTroca(estrela: (page: Page) => Locator, antes: 'true' | 'false'): Ca
   }
 }
 
+/** A star that one tap switches: on the offer list (off at first) or on the favourites (on). */
+function casoEstrela(nome: string, endereco: string, estrela: (page: Page) => Locator, antes: 'true' | 'false'): Caso {
+  return {
+    nome,
+    caminhos: [API + 'usuario_externo/favorito'],
+    async preparar({ app, page }) {
+      await app.abrir(endereco, { armazenamento: SESSAO_BENEFICIARIO, sessao: COM_POSICAO })
+      await expect(estrela(page)).toHaveAttribute('aria-pressed', antes)
+      return estrela(page)
+    },
+    verificar: umaTroca(estrela, antes),
+  }
+}
+
 const CASOS: Caso[] = [
-  {
-    nome: 'the star on the offer list',
-    caminhos: [API + 'usuario_externo/favorito'],
-    async preparar({ app, page }) {
-      await app.abrir('#/tab/beneficios', { armazenamento: SESSAO_BENEFICIARIO, sessao: COM_POSICAO })
-      await expect(ESTRELA_DA_LISTA(page)).toHaveAttribute('aria-pressed', 'false')
-      return ESTRELA_DA_LISTA(page)
-    },
-    verificar: umaTroca(ESTRELA_DA_LISTA, 'false'),
-  },
-  {
-    nome: 'the star on the favourites',
-    caminhos: [API + 'usuario_externo/favorito'],
-    async preparar({ app, page }) {
-      await app.abrir('#/tab/meusFavoritos', { armazenamento: SESSAO_BENEFICIARIO, sessao: COM_POSICAO })
-      await expect(ESTRELA_DOS_FAVORITOS(page)).toHaveAttribute('aria-pressed', 'true')
-      return ESTRELA_DOS_FAVORITOS(page)
-    },
-    verificar: umaTroca(ESTRELA_DOS_FAVORITOS, 'true'),
-  },
+  casoEstrela('the star on the offer list', '#/tab/beneficios', ESTRELA_DA_LISTA, 'false'),
+  casoEstrela('the star on the favourites', '#/tab/meusFavoritos', ESTRELA_DOS_FAVORITOS, 'true'),
   {
     nome: '"Avançar!" of home\'s activation',
     caminhos: [AC + 'beneficiario/25814736909/email_e_telefones'],

@@ -100,16 +100,22 @@ test('invite: prefilled from the record, every error at once, refused, unreachab
   expect(await app.telas()).toContain('Tela de Convidar Amigo')
 })
 
-test('invite: a stored e-mail with blanks at its ends shows, is checked and is sent as the address it holds', async ({ app, bo, page }) => {
+test('invite: a stored e-mail with blanks at its ends shows with them, is refused, and goes once the user corrects it', async ({ app, bo, page }) => {
   const infoBeneficiario = { NomeCartao: 'MARIANA C SOUZA', Enderecos: [], Emails: [{ Email: '  mariana.souza@provedor.com.br ' }] }
   await app.abrir('#/tab/convidarAmigo', { armazenamento: { ...SESSAO_BENEFICIARIO, infoBeneficiario } })
   const email = page.getByTestId('campo-emailUsuario')
-  await expect(email).toHaveValue('mariana.souza@provedor.com.br')
+  // the field shows exactly the value that is checked
+  await expect(email).toHaveValue('  mariana.souza@provedor.com.br ')
   await page.getByTestId('campo-nomeAmigo').fill('Rafael Lima')
   await page.getByTestId('campo-emailAmigo').fill('rafael.lima@correio.net.br')
-  await email.focus()
-  await email.blur()
-  await expect(page.getByTestId('erro-emailUsuario')).toHaveCount(0)
+  await page.getByTestId('enviar-convite').click()
+  await expect(page.getByTestId('erro-emailUsuario')).toHaveText('Por favor, informe o seu e-mail.')
+  await expect(page.locator('.erro-campo')).toHaveCount(1)
+  await semCarregando(page)
+  expect(await pedidosPara(bo, '/api/appcliente/convidar_amigo')).toHaveLength(0)
+
+  // typed again, the address is taken without its blanks
+  await email.fill(' mariana.souza@provedor.com.br ')
   await page.getByTestId('enviar-convite').click()
   await expect(dialogo(page, 'modal-convite-enviado')).toBeVisible()
   const [enviado] = await pedidosPara(bo, '/api/appcliente/convidar_amigo')
