@@ -11,7 +11,6 @@ import { COM_POSICAO, SESSAO_BENEFICIARIO } from '../clube/sessoes'
 
 const AC = '/api/appcliente/'
 const API = '/api/kavri/'
-const HELENA = '258.147.369-09'
 
 interface Contexto {
   app: App
@@ -95,12 +94,20 @@ async function abrirDetalheComSite({ app, bo, page }: Contexto): Promise<Locator
   return page.getByTestId('modal-oferta')
 }
 
+/** Helena's stored session: an adhesion plan not activated, so home shows "Ative sua conta!". */
+const PLANO_HELENA = { CodBeneficiario: '0483902020', NomeAssociado: 'Helena Prado Martins', CategoriaPlano: 0, IndAtivado: false, Status: 0, TipoPlano: 0, TipoBeneficiario: 0 }
+const SESSAO_HELENA = {
+  login: { cpf: '25814736909', tipoUsuario: 'beneficiario', dataLogin: 1 },
+  planos: [PLANO_HELENA],
+  plano_ativo: PLANO_HELENA,
+  infoBeneficiario: { NomeCartao: 'HELENA P MARTINS', Enderecos: [] },
+  usuarioExterno: { Id: 1010, CPF: '25814736909', Matricula: 'QLR0001010' },
+  tutorialFlag: true,
+}
+
 async function homeDeHelena({ app, page }: Contexto): Promise<void> {
-  await app.entrar(HELENA)
-  await expect(page.getByTestId('tela-home')).toBeVisible()
-  await expect(page.locator('[data-testid=tutorial][data-status=open]')).toBeVisible()
-  await page.getByTestId('fechar-tutorial').click()
-  await expect(page.locator('[data-testid=tutorial][data-status=open]')).toHaveCount(0)
+  await app.abrir('#/tab/home', { armazenamento: SESSAO_HELENA })
+  await expect(page.getByTestId('caixa-ativacao')).toBeVisible()
 }
 
 async function recuperacaoAteOCanal({ app, page }: Contexto, canal: 'Por E-mail' | 'Por SMS'): Promise<void> {
