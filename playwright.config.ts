@@ -31,6 +31,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   outputDir: process.env.PW_SAIDA,
   fullyParallel: true,
+  // a browser test mostly waits (on the page, the stand-in, its timers): three in four cores keep
+  // the machine busy without starving the pages of the ones that run
+  workers: '75%',
   retries: 0,
   reporter: reporter as never,
   use: {
