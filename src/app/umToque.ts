@@ -12,8 +12,8 @@
 // holds the interval, 300 ms): a tap is stopped before any handler sees it when
 //   - it comes within the interval after an accepted tap on the same control (a new finger-down,
 //     not the clicks one press produces, such as a label passing its click on);
-//   - it lands in a popup, or on what a closing popup uncovered, that appeared within the interval
-//     of the last accepted tap;
+//   - it lands in a popup that appeared within the interval of the last accepted tap (a popup
+//     closed by a tap keeps covering what lay beneath until then: see the popup stack);
 //   - its finger went down before what lies under it appeared (it began on something else).
 // A lone tap is never stopped, and a second tap after the interval acts again. Only what the user
 // does counts: a click dispatched by code passes, and a held key repeats no action.

@@ -15,9 +15,9 @@
 //   - `marcarAparecimento(el)`: a screen's root appeared (or was shown again).
 // A control or layer held by the first two takes no tap of a later gesture until the interval of
 // the last accepted tap ends; while held it carries `data-toque-duplo` and `aria-disabled="true"`
-// (assistive technology and automated drivers know that it takes no input yet). A layer that appears after the interval is not held at all. And a tap whose
-// finger went down before what lies under it appeared (`apareceuEm`) began on something else: the
-// guard stops it too.
+// (assistive technology and automated drivers know that it takes no input yet). A popup that
+// appears after the interval is not held at all. And a tap whose finger went down before what
+// lies under it appeared (`apareceuEm`) began on something else: the guard stops it too.
 
 /** The double-tap interval, in milliseconds. */
 export const INTERVALO_TOQUE_DUPLO_MS = 300

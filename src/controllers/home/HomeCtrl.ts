@@ -3,13 +3,14 @@
 
 import type { Tela } from '../tela'
 import { Ajustes } from '../../config/Config'
-import { acompanhar, manterOrigem } from '../../services/origem'
+import { manterOrigem } from '../../services/origem'
 import type { ContasVinculadas } from '../../services/registros'
 import type { RedeSocial } from '../../platform/social'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
 import { StorageFactory } from '../../factories/storage/StorageFactory'
 import { ModalErroFactory } from '../../factories/erros/ModalErroFactory'
+import { comModulo } from '../../factories/erros/falhas'
 import { HomeFactory, type ContextoCarteirinhaClube, type ContextoKit } from '../../factories/home/HomeFactory'
 import { CarteirinhaModalFactory, type ContextoCarteirinha } from '../../factories/carteirinha/CarteirinhaModalFactory'
 import { statusRede } from '../../factories/login/statusRedes'
@@ -103,9 +104,9 @@ export function HomeCtrl(scope: EscopoHome, _tela: Tela): void {
   scope.statusRede = (rede) => statusRede(scope.socialLogin, rede)
   // the link and unlink popups are loaded on the first tap, as work of the tapped entry
   scope.tocarRedeSocial = (rede) =>
-    void acompanhar(import('../../factories/login/RedesSociaisFactory')).then(
-      manterOrigem((m: typeof import('../../factories/login/RedesSociaisFactory')) => m.RedesSociaisFactory.tocar(rede, scope)),
-      manterOrigem(semArquivo),
+    comModulo(
+      () => import('../../factories/login/RedesSociaisFactory'),
+      (m) => m.RedesSociaisFactory.tocar(rede, scope),
     )
 
   scope.abrirModalCarteirinhas = () => {

@@ -7,7 +7,7 @@ import { Ajustes, Config } from '../../config/Config'
 import { quandoPronto } from '../../platform/pronto'
 import { AnalitycsFactory } from '../../factories/analytcs/AnalitycsFactory'
 import { RedirectFactory } from '../../factories/redirect/RedirectFactory'
-import { ModalErroFactory } from '../../factories/erros/ModalErroFactory'
+import { comModulo } from '../../factories/erros/falhas'
 import {
   ALTURA_SLIDES,
   LoginFactory,
@@ -17,7 +17,6 @@ import {
   type EscopoSlidesLogin,
 } from '../../factories/login/LoginFactory'
 import { OneSignalService } from '../../services/OneSignalService'
-import { acompanhar, manterOrigem } from '../../services/origem'
 
 /** What the screen's slide box offers the controller. */
 export interface CaixaSlidesLogin {
@@ -75,15 +74,15 @@ export function LoginCtrl(scope: EscopoLogin, _tela: Tela): void {
     scope.alturaSlides = ALTURA_SLIDE_FORMULARIO
   }
   scope.mostrarRedesSociais = Ajustes.MostrarRedesSociais
-  // each network's sign-in is loaded on its first use, as work of the tapped control; a file that
-  // cannot be fetched gets the no-connection popup instead of a tap that does nothing
-  const entrarCom = (carregar: () => Promise<{ realizarLogin(scope: unknown): void }>) =>
-    void acompanhar(carregar()).then(
-      manterOrigem((f) => f.realizarLogin(scope)),
-      manterOrigem(() => ModalErroFactory.showErroRequisicao()),
-    )
+  // each network's sign-in is loaded on its first use, as work of the tapped control
   scope.realizarLoginFacebook = () =>
-    entrarCom(() => import('../../factories/facebook/ModalLoginFacebookFactory').then((m) => m.ModalLoginFacebookFactory))
+    comModulo(
+      () => import('../../factories/facebook/ModalLoginFacebookFactory'),
+      (m) => m.ModalLoginFacebookFactory.realizarLogin(scope),
+    )
   scope.realizarLoginGooglePlus = () =>
-    entrarCom(() => import('../../factories/google-plus/ModalLoginGooglePlusFactory').then((m) => m.ModalLoginGooglePlusFactory))
+    comModulo(
+      () => import('../../factories/google-plus/ModalLoginGooglePlusFactory'),
+      (m) => m.ModalLoginGooglePlusFactory.realizarLogin(scope),
+    )
 }

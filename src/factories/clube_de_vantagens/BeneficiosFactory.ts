@@ -9,7 +9,7 @@ import { OfertasService } from '../../services/OfertasService'
 import { distanciaAte } from './GeolocationFactory'
 import { catalogoFresco, hoje, marcarAtualizacao } from './diaCatalogo'
 import { SEM_DISTANCIA, soRegistros, type Oferta } from './registrosClube'
-import { coordenadasOferta } from './camposOferta'
+import { distanciaAteOferta } from './camposOferta'
 import type { Posicao } from '../../services/registros'
 import { manterOrigem } from '../../services/origem'
 import { ListaOfertas } from './listaOfertas'
@@ -173,8 +173,7 @@ export const BeneficiosFactory = {
     // the distance of GetDistancia, with the position's terms worked out once for the whole list
     const medir = posicao ? distanciaAte(posicao.latitude, posicao.longitude) : null
     for (const o of ofertas) {
-      const local = medir ? coordenadasOferta(o) : null
-      const km = medir && local ? medir(local.latitude, local.longitude) : NaN
+      const km = medir ? distanciaAteOferta(o, medir) : NaN
       // a position that is no number gives no distance rather than NaN, which would break the sort
       o.distancia = Number.isFinite(km) ? Math.round(km * 10) / 10 : SEM_DISTANCIA
     }

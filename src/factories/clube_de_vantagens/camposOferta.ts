@@ -17,24 +17,28 @@ export function textoDaOferta(v: unknown): string {
 
 /**
  * A coordinate as the record holds it, when it is one: a number, or a text of one, finite,
- * within `limite` degrees and not 0. The catalogue writes 0 ("0" as well) for a place it does
- * not know, as it writes "".
+ * within `limite` degrees and not 0; NaN otherwise. The catalogue writes 0 ("0" as well) for a
+ * place it does not know, as it writes "" (which reads as 0). It allocates nothing: the list reads
+ * two per offer on every load, for catalogues of many thousand offers.
  */
-function coordenada(v: unknown, limite: number): { texto: string; valor: number } | null {
-  if (typeof v !== 'number' && typeof v !== 'string') return null
-  const texto = String(v).trim()
-  if (texto === '') return null
-  const valor = Number(texto)
-  if (!Number.isFinite(valor) || valor === 0 || Math.abs(valor) > limite) return null
-  return { texto, valor }
+function coordenada(v: unknown, limite: number): number {
+  const valor = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN
+  return Number.isFinite(valor) && valor !== 0 && Math.abs(valor) <= limite ? valor : NaN
 }
 
 export interface CoordenadasOferta {
   latitude: number
   longitude: number
-  /** the two coordinates as the record holds them, for the route link */
-  textoLatitude: string
-  textoLongitude: string
+}
+
+/**
+ * The distance in km from a position to the offer's place, through `medir`, or NaN when the offer
+ * has no place (the rule of `coordenadasOferta`, without making its record).
+ */
+export function distanciaAteOferta(oferta: Oferta, medir: (latitude: number, longitude: number) => number): number {
+  const latitude = coordenada(oferta.latitude, 90)
+  const longitude = coordenada(oferta.longitude, 180)
+  return Number.isNaN(latitude) || Number.isNaN(longitude) ? NaN : medir(latitude, longitude)
 }
 
 /**
@@ -43,8 +47,7 @@ export interface CoordenadasOferta {
  * on the map and neither inline map nor route in its detail.
  */
 export function coordenadasOferta(oferta: Oferta): CoordenadasOferta | null {
-  const lat = coordenada(oferta.latitude, 90)
-  const lng = coordenada(oferta.longitude, 180)
-  if (!lat || !lng) return null
-  return { latitude: lat.valor, longitude: lng.valor, textoLatitude: lat.texto, textoLongitude: lng.texto }
+  const latitude = coordenada(oferta.latitude, 90)
+  const longitude = coordenada(oferta.longitude, 180)
+  return Number.isNaN(latitude) || Number.isNaN(longitude) ? null : { latitude, longitude }
 }

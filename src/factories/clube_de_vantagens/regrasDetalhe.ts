@@ -89,15 +89,16 @@ export function enderecoDiscagem(oferta: Oferta): string {
  * coordinates as held in the record; null without usable coordinates.
  */
 export function enderecoRota(oferta: Oferta, siteMapas: string): string | null {
-  const c = coordenadasOferta(oferta)
-  if (!c) return null
+  if (!coordenadasOferta(oferta)) return null
   let base: URL
   try {
     base = new URL('maps', siteMapas)
   } catch {
     return null
   }
-  const q = encodeURIComponent(c.textoLatitude) + ',' + encodeURIComponent(c.textoLongitude)
+  // a place's coordinates are a number or a text of one: written as the record holds them
+  const texto = (v: unknown) => encodeURIComponent(String(v).trim())
+  const q = texto(oferta.latitude) + ',' + texto(oferta.longitude)
   return `${base.origin}${base.pathname}?q=${q}&z=17`
 }
 

@@ -88,6 +88,33 @@ export interface CorpoEscolhaContato {
   campo: PopupDeCampo
 }
 
+/** The drop-down's value: the chosen contact's position in its list, "" while none is chosen (the
+ *  options carry positions, so no whole address or number reaches the page). */
+export function valorEscolhido({ contexto: c, canal }: CorpoEscolhaContato): string {
+  const i =
+    canal === 'email'
+      ? (c.listaEmails ?? []).findIndex((e) => e.Email === c.modalEmail?.emailSelecionado)
+      : c.modalTelefone?.telefoneSelecionado
+        ? (c.listaTelefones ?? []).indexOf(c.modalTelefone.telefoneSelecionado)
+        : -1
+  return i < 0 ? '' : String(i)
+}
+
+/** The drop-down was set to `valor`: the contact at that position is chosen ("": none), and a
+ *  choice clears the field's required-field message. */
+export function escolherValor({ contexto: c, canal }: CorpoEscolhaContato, valor: string): void {
+  const posicao = valor === '' ? -1 : Number(valor)
+  if (canal === 'email' && c.modalEmail) {
+    const item = c.listaEmails?.[posicao]
+    c.modalEmail.emailSelecionado = item ? item.Email : ''
+    if (item) c.modalEmail.dadosInvalidos = false
+  } else if (canal === 'sms' && c.modalTelefone) {
+    const item = c.listaTelefones?.[posicao]
+    c.modalTelefone.telefoneSelecionado = item ?? ''
+    if (item) c.modalTelefone.dadosInvalidos = false
+  }
+}
+
 const corpo = () => import('../../templates/comum/ModalEscolhaContato.vue')
 
 /** A field's popup: "Enviar ..." runs `enviarEscolha`, which answers false (the popup stays) while

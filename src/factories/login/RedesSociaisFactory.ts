@@ -9,7 +9,6 @@ import { ModalDesvincularContaFacebookFactory } from '../facebook/ModalDesvincul
 import { ModalVincularContaGooglePlusFactory } from '../google-plus/ModalVincularContaGooglePlusFactory'
 import { ModalDesvincularContaGooglePlusFactory } from '../google-plus/ModalDesvincularContaGooglePlusFactory'
 import { MEMBRO_CONTA, pageviewRede, type EscopoSocial, type RedeSocial } from './contasSociais'
-import { statusRede } from './statusRedes'
 
 const POPUPS = {
   facebook: { vincular: ModalVincularContaFacebookFactory, desvincular: ModalDesvincularContaFacebookFactory },
@@ -17,9 +16,6 @@ const POPUPS = {
 } as const
 
 export const RedesSociaisFactory = {
-  /** The entry's status text: "Vinculado" or "Pendente". */
-  status: statusRede,
-
   /** A tap on a network's entry of the box. */
   tocar(rede: RedeSocial, scope: EscopoSocial): void {
     const vinculada = StorageFactory.getContasSocial()[MEMBRO_CONTA[rede]] === true

@@ -16,6 +16,7 @@ import { abrirPopup } from '../erros/popup'
 import { StorageFactory } from '../storage/StorageFactory'
 import { HelpersFactory } from '../helpers/HelpersFactory'
 import { AnalitycsFactory } from '../analytcs/AnalitycsFactory'
+import { MEMBRO_CONTA } from './statusRedes'
 
 export type { RedeSocial }
 
@@ -25,8 +26,7 @@ export interface EscopoSocial {
   modalFacebook?: { user: Record<string, string>; dataAniversario: string }
 }
 
-/** The member of `ContasVinculadas` of each network. */
-export const MEMBRO_CONTA: Record<RedeSocial, keyof ContasVinculadas> = { facebook: 'Facebook', google: 'GooglePlus' }
+export { MEMBRO_CONTA }
 
 /** How each network is named in the texts of its popups. */
 export const TEXTOS_REDE: Record<RedeSocial, { falha: string; nenhumaConta: string }> = {
