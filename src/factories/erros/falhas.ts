@@ -2,6 +2,7 @@
 // answers them: lift the overlay, then show the refusal or the no-connection popup; and the
 // failure of a file of the app loaded on demand.
 
+import { carregarDeNovo } from '../../platform/cargaDeModulo'
 import { acompanhar, manterOrigem } from '../../services/origem'
 import { LoadingFactory } from '../loading/LoadingFactory'
 import { ModalErroFactory } from './ModalErroFactory'
@@ -20,12 +21,13 @@ export function falhasComAviso(): { erroOperacao: () => void; erroRequisicao: ()
 }
 
 /**
- * Loads one of the app's later files and hands its module to `usar`, for the same screen, as work of the control that asked: the control
+ * Loads one of the app's later files (fetched anew after a failed try, see carregarDeNovo) and
+ * hands its module to `usar`, for the same screen, as work of the control that asked: the control
  * stays busy until the file is in. A file that cannot be fetched gets the no-connection popup
  * instead of a tap that does nothing.
  */
 export function comModulo<M>(carregar: () => Promise<M>, usar: (m: M) => void): void {
-  void acompanhar(carregar()).then(
+  void acompanhar(carregarDeNovo(carregar)).then(
     manterOrigem(usar),
     manterOrigem(() => ModalErroFactory.showErroRequisicao()),
   )
